@@ -1,0 +1,71 @@
+// The stand-in backend: one Hono app with the paths under the API prefix.
+import { Hono } from 'hono'
+import type { Context } from 'hono'
+import { ok, fail } from './envelope'
+import { TokenStore, type Session } from './tokens'
+import { createSeed, type SeedDb } from './seed'
+
+export interface BackendConfig {
+  /** Lifetime of an access token in ms. */
+  tokenTtlMs: number
+  /** Test mode turns on the test-only paths under /__test. */
+  testMode: boolean
+  /** Folder for uploaded files. */
+  uploadDir: string
+  /** Secret of the chat user signatures. */
+  chatSecret: string
+  /** Chat application id handed out at sign-in. */
+  chatAppId: number
+  now?: () => number
+}
+
+export interface BackendContext {
+  config: BackendConfig
+  db: SeedDb
+  tokens: TokenStore
+  now: () => number
+  /** The signed-in member's session of a request, if its bearer token is valid. */
+  session(c: Context): Session | undefined
+}
+
+/** A route module adds its paths to the API app. */
+export type RouteModule = (api: Hono, ctx: BackendContext) => void
+
+// Route modules, in order. Each area registers its paths here.
+const MODULES: RouteModule[] = []
+
+export const API_PREFIX = '/app-api'
+
+export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig {
+  return {
+    tokenTtlMs: Number(process.env.QVL_BACKEND_TOKEN_TTL_MS || 30 * 60_000),
+    testMode: process.env.QVL_BACKEND_TEST === '1',
+    uploadDir: process.env.QVL_BACKEND_UPLOAD_DIR || 'local-backend/.data/uploads',
+    chatSecret: process.env.QVL_CHAT_SECRET || 'local-dev-chat-secret',
+    chatAppId: Number(process.env.QVL_CHAT_APP_ID || 1400000001),
+    ...over,
+  }
+}
+
+export function createBackend(config: BackendConfig = defaultConfig()) {
+  const now = config.now ?? Date.now
+  const tokens = new TokenStore(config.tokenTtlMs, now)
+  const ctx: BackendContext = {
+    config,
+    db: createSeed(),
+    tokens,
+    now,
+    session(c) {
+      const auth = c.req.header('authorization') ?? ''
+      const m = auth.match(/^Bearer\s+(.+)$/i)
+      return tokens.verify(m?.[1])
+    },
+  }
+  const app = new Hono()
+  const api = new Hono()
+  api.get('/health', (c) => c.json(ok({ status: 'up' })))
+  for (const mod of MODULES) mod(api, ctx)
+  api.notFound((c) => c.json(fail(404, '接口不存在'), 404))
+  app.route(API_PREFIX, api)
+  return { app, ctx }
+}

@@ -1,0 +1,47 @@
+// Demo data of the stand-in, shared by every route module (and by the chat service).
+import type { UserInfo } from '../src/api/types'
+
+export interface Member extends UserInfo {
+  /** WeChat accounts bound to this member (social sign-in). */
+  wechatOpenIds: string[]
+}
+
+export interface SeedDb {
+  members: Member[]
+  nextMemberId: number
+}
+
+const NAMES: Array<[string, string, number]> = [
+  ['林小满', '13800000001', 2],
+  ['Alex Chen', '13800000002', 1],
+  ['周子墨', '13800000003', 1],
+  ['陈一一', '13800000004', 2],
+  ['王大锤', '13800000005', 1],
+  ['Bella', '13800000006', 2],
+  ['赵乐乐', '13800000007', 1],
+  ['孙晴', '13800000008', 2],
+]
+
+export function createSeed(): SeedDb {
+  const members: Member[] = NAMES.map(([nickname, mobile, sex], i) => ({
+    id: 1001 + i,
+    nickname,
+    avatar: '',
+    mobile,
+    sex,
+    mark: i === 0 ? '热爱生活，热爱社区' : '',
+    areaId: 440305,
+    birthday: '1995-06-0' + ((i % 9) + 1),
+    wechatId: '',
+    point: 120 + i * 10,
+    experience: 300 + i * 50,
+    level: { id: 1, name: '新人', level: 1 + (i % 5), icon: '' },
+    brokerageEnabled: false,
+    postCount: 3 + i,
+    followCount: 5 + i,
+    fansCount: 8 + i * 2,
+    followStationCount: 2 + i,
+    wechatOpenIds: i === 0 ? ['wx-openid-demo'] : [],
+  }))
+  return { members, nextMemberId: 1001 + members.length }
+}

@@ -1,0 +1,24 @@
+/**
+ * Console logging that prefixes the caller's source file and line, e.g. "[request/index.ts:42]".
+ */
+type Level = 'debug' | 'info' | 'warn' | 'error'
+
+function callerSite(): string {
+  const stack = new Error().stack?.split('\n') ?? []
+  // 0: "Error", 1: callerSite, 2: emit, 3: log.<level>, 4: the caller
+  const line = stack[4] ?? ''
+  const m = line.match(/(?:\/src\/|\/local-backend\/)?([^/\s()]+\/[^/\s()]+?\.(?:ts|vue|js)):(\d+)/)
+  return m ? `${m[1].replace(/\?.*$/, '')}:${m[2]}` : '?'
+}
+
+function emit(level: Level, args: unknown[]) {
+  // eslint-disable-next-line no-console
+  console[level](`[${callerSite()}]`, ...args)
+}
+
+export const log = {
+  debug: (...args: unknown[]) => emit('debug', args),
+  info: (...args: unknown[]) => emit('info', args),
+  warn: (...args: unknown[]) => emit('warn', args),
+  error: (...args: unknown[]) => emit('error', args),
+}
