@@ -4,6 +4,13 @@ import type { Context } from 'hono'
 import { ok, fail } from './envelope'
 import { TokenStore, type Session } from './tokens'
 import { createSeed, type SeedDb } from './seed'
+import { richContentRoutes } from './routes/rich-content'
+import { testSwitchRoutes } from './routes/test-switch'
+import { authTokenRoutes } from './routes/auth-token'
+import { authLoginRoutes } from './routes/auth-login'
+import { memberUserRoutes } from './routes/member-user'
+import { systemRoutes } from './routes/system'
+import { infraFileRoutes } from './routes/infra-file'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -32,7 +39,15 @@ export interface BackendContext {
 export type RouteModule = (api: Hono, ctx: BackendContext) => void
 
 // Route modules, in order. Each area registers its paths here.
-const MODULES: RouteModule[] = []
+const MODULES: RouteModule[] = [
+  testSwitchRoutes, // test mode only; first, so that its switch answers ahead of every path
+  richContentRoutes,
+  authTokenRoutes,
+  authLoginRoutes,
+  memberUserRoutes,
+  systemRoutes,
+  infraFileRoutes,
+]
 
 export const API_PREFIX = '/app-api'
 
@@ -65,7 +80,8 @@ export function createBackend(config: BackendConfig = defaultConfig()) {
   const api = new Hono()
   api.get('/health', (c) => c.json(ok({ status: 'up' })))
   for (const mod of MODULES) mod(api, ctx)
-  api.notFound((c) => c.json(fail(404, '接口不存在'), 404))
   app.route(API_PREFIX, api)
+  // A sub-app's notFound is not consulted when mounted, so unknown API paths are answered here.
+  app.all(`${API_PREFIX}/*`, (c) => c.json(fail(404, '接口不存在'), 404))
   return { app, ctx }
 }

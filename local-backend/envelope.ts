@@ -15,10 +15,10 @@ export function page<T>(all: T[], pageNo: unknown, pageSize: unknown): PageResul
   return { list: all.slice((no - 1) * size, no * size), total: all.length }
 }
 
-/** Fields of a request: the query string for GET/DELETE, else the JSON or form body. */
+/** Fields of a request: the query string, merged with the JSON or form body of other methods. */
 export async function fields(c: Context): Promise<Record<string, any>> {
   const query = c.req.query()
-  if (c.req.method === 'GET' || c.req.method === 'DELETE') return query
+  if (c.req.method === 'GET') return query
   const type = c.req.header('content-type') ?? ''
   try {
     if (type.includes('application/json')) return { ...query, ...((await c.req.json()) ?? {}) }

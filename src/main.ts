@@ -1,4 +1,44 @@
+// Start-up, in this order: the platform prologue; the stores (which arm the start-up sign-in);
+// the status-bar channel and the request layer's state (created as their modules load); the call
+// kit's one instance; the app object with the store registry, the control kit, the request
+// interceptors and the global style table, then the page host is mounted. The App's launch hook
+// runs at mount, the page host opens the entry page, and `autoSignIn` runs once this script has
+// finished.
 import { createApp } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import '@vant/touch-emulator'
+import './config/global.css'
+import { createCallKit } from '@/call-kit'
+import { COLORS } from '@/config/constants'
+import { installRpxVariable } from '@/platform/system-info'
+import { defineStores } from '@/stores'
+import '@/utils/status-bar'
+import { installRequestInterceptors } from '@/utils/request'
 import App from './App.vue'
 
-createApp(App).mount('#app')
+/** The control kit's configuration: sizes in rpx, the primary, info and default text colours. */
+const CONTROL_KIT = Object.freeze({ unit: 'rpx', primary: COLORS.PRIMARY, info: 'red', mainColor: 'red' })
+
+/** Themes the control kit: its primary colour, and the kit colours that shared controls name. */
+function configureControlKit(): void {
+  const root = document.documentElement.style
+  root.setProperty('--van-primary-color', CONTROL_KIT.primary)
+  root.setProperty('--qvl-info-color', CONTROL_KIT.info)
+  root.setProperty('--qvl-main-color', CONTROL_KIT.mainColor)
+}
+
+// 1. The platform prologue.
+installRpxVariable()
+// 2. The stores.
+const pinia = defineStores()
+// 3, 4. statusBarChannel and the request layer's state exist once their modules have loaded.
+// 5. The call kit's one instance and its state, reachable app-wide through useCallKit().
+createCallKit()
+// 6. The app object.
+const app = createApp(App)
+app.use(pinia)
+app.use(Vant)
+configureControlKit()
+installRequestInterceptors()
+app.mount('#app')

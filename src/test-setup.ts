@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Node-environment tests (the backend stand-in) have no storage.
+  globalThis.localStorage?.clear()
 })

@@ -25,8 +25,8 @@ export const SETTINGS = Object.freeze({
   MAP_API_BASE: read('MAP_API_BASE', ''),
   /** WeChat application id used for sharing and sign-in. */
   WECHAT_APP_ID: read('WECHAT_APP_ID', 'wx-dev-app'),
-  /** `state` sent with the WeChat social sign-in. */
-  SOCIAL_LOGIN_STATE: read('SOCIAL_LOGIN_STATE', 'default'),
+  /** `state` sent with every WeChat sign-in and binding: a fixed text in UUID form that the backend checks. */
+  SOCIAL_LOGIN_STATE: read('SOCIAL_LOGIN_STATE', '881c048d-3675-4b45-b98d-fa29fdfde04f'),
   /** Address of the editor's "Pacifico" font file. */
   EDITOR_FONT_URL: read('EDITOR_FONT_URL', '/static/fonts/pacifico.woff2'),
   /** The fixed WeChat share card. */

@@ -1,11 +1,119 @@
-// Toast, loading indicator, modal and action sheet. Interface fixed here; implemented over Vant.
-export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error'; duration?: number }
-export interface ModalOptions { title?: string; content?: string; confirmText?: string; cancelText?: string; showCancel?: boolean }
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string; cancelText?: string }
-export declare function showToast(opts: ToastOptions | string): void
-export declare function showLoading(opts?: { title?: string; mask?: boolean }): void
-export declare function hideLoading(): void
+// Toast, loading indicator, modal and action sheet, over Vant. The toast and the loading indicator
+// are separate toast instances, so hiding the indicator never closes a toast shown after it.
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast as showVantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  /** ms; 1500 unless given. */
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  cancelText?: string
+}
+
+const TOAST_DURATION_MS = 1500
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
+
+allowMultipleToast()
+
+let toast: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+/** Shows a short message; a new toast replaces the one still showing. */
+export function showToast(opts: ToastOptions | string): void {
+  const options: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  toast?.close()
+  toast = showVantToast({
+    type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
+    message: String(options.title ?? ''),
+    duration: options.duration ?? TOAST_DURATION_MS,
+    forbidClick: options.mask === true,
+    wordBreak: 'break-word',
+  })
+}
+
+/** Shows the app-wide loading indicator; while it shows, a new call only changes its text. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const message = String(opts.title ?? '')
+  if (loading) {
+    loading.message = message
+    return
+  }
+  loading = showLoadingToast({ message, duration: 0, forbidClick: opts.mask === true })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
 /** Answers { confirm, cancel }. */
-export declare function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showConfirmDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      showCancelButton: opts.showCancel ?? true,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
 /** Answers the tapped index, or fails with Error('cancel'). */
-export declare function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const show = ref(true)
+    let answered = false
+    const answer = (tapIndex?: number) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      if (tapIndex === undefined) reject(new Error('cancel'))
+      else resolve({ tapIndex })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: (opts.itemList ?? []).map((name) => ({ name, color: opts.itemColor })),
+          cancelText: opts.cancelText ?? '取消',
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) answer()
+          },
+          onClosed: () => {
+            app.unmount()
+            container.remove()
+          },
+        }),
+    })
+    app.mount(container)
+  })
+}

@@ -1,4 +1,7 @@
-// System information and the rpx variable. Interface fixed here.
+// System information and the rpx variable. 750 rpx span the screen width; on screens wider than
+// 960 px rpx are computed as on a 375 px screen, while exactly 750 rpx still spans the real width.
+import { rpxToCalc } from '../../scripts/lib/postcss-rpx'
+
 export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
@@ -9,9 +12,89 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
   platform: 'android' | 'ios' | 'web'
 }
-export declare function getSystemInfo(): Promise<SystemInfo>
+
+const WIDE_SCREEN_PX = 960
+const WIDE_SCREEN_RPX_UNIT = 375 / 750
+
+type Insets = SystemInfo['safeAreaInsets']
+
+/** Reads the safe-area insets by laying out a hidden element padded with env(safe-area-inset-*). */
+function measureSafeAreaInsets(): Insets {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
+    'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);'
+  document.body.appendChild(probe)
+  try {
+    const style = getComputedStyle(probe)
+    const px = (value: string) => {
+      const n = parseFloat(value)
+      return Number.isFinite(n) ? n : 0
+    }
+    return {
+      top: px(style.paddingTop),
+      right: px(style.paddingRight),
+      bottom: px(style.paddingBottom),
+      left: px(style.paddingLeft),
+    }
+  } finally {
+    probe.remove()
+  }
+}
+
+function detectPlatform(): SystemInfo['platform'] {
+  // The native shell announces itself; a browser is "web".
+  const shell = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor
+  const name = shell?.getPlatform?.()
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
+
+export async function getSystemInfo(): Promise<SystemInfo> {
+  const insets = measureSafeAreaInsets()
+  const windowWidth = window.innerWidth
+  const windowHeight = window.innerHeight
+  return {
+    statusBarHeight: insets.top,
+    windowWidth,
+    windowHeight,
+    screenWidth: window.screen?.width || windowWidth,
+    screenHeight: window.screen?.height || windowHeight,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: windowWidth - insets.right,
+      bottom: windowHeight - insets.bottom,
+      width: Math.max(0, windowWidth - insets.left - insets.right),
+      height: Math.max(0, windowHeight - insets.top - insets.bottom),
+    },
+    safeAreaInsets: insets,
+    platform: detectPlatform(),
+  }
+}
+
 /** px per rpx for a given screen width (750 rpx = the width; wider than 960 px: as on 375 px). */
-export declare function rpxUnit(width: number): number
+export function rpxUnit(width: number): number {
+  return width > WIDE_SCREEN_PX ? WIDE_SCREEN_RPX_UNIT : width / 750
+}
+
 /** A bare number, or a text of digits only, is rpx; any other text is kept as it is. */
-export declare function toRpx(value: number | string | undefined): string | undefined
-export declare function installRpxVariable(): void
+export function toRpx(value: number | string | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'number') return Number.isFinite(value) ? rpxToCalc(`${value}rpx`) : undefined
+  return /^\d+$/.test(value) ? rpxToCalc(`${Number(value)}rpx`) : value
+}
+
+let installed = false
+
+/** Keeps `--rpx` (px per rpx) on the root element in step with the window width. */
+export function installRpxVariable(): void {
+  const update = () => {
+    document.documentElement.style.setProperty('--rpx', `${rpxUnit(window.innerWidth)}px`)
+  }
+  update()
+  if (installed) return
+  installed = true
+  window.addEventListener('resize', update)
+  window.addEventListener('orientationchange', update)
+}

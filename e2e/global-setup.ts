@@ -1,0 +1,84 @@
+// Once per browser-test run: builds the app, starts the backend stand-in (test mode, free port)
+// serving that build, and a Vite dev server (root = the project) for the fixture pages under
+// e2e/fixtures/. Each run keeps its build, uploads and logs in a folder of its own under .cache/e2e,
+// so runs side by side never share files.
+// QVL_E2E_REUSE_BUILD=1 serves dist/ as it is instead of building; QVL_E2E_KEEP=1 keeps the run
+// folder (build.log, backend.log) afterwards.
+import { mkdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { createServer, type ViteDevServer } from 'vite'
+import { devProxy } from '../scripts/lib/dev-proxy'
+import { ROOT, VITE_BIN, runNode, startBackend, stopChild, viteEnv } from '../scripts/lib/processes.mjs'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the stand-in serving the built app and the API, with a trailing "/". */
+    appUrl: string
+    /** Origin of the fixture dev server, with a trailing "/". */
+    fixtureUrl: string
+  }
+}
+
+/** Access tokens live this long in browser tests, so the refresh road is walked for real. */
+const TEST_TOKEN_TTL_MS = '30000'
+
+export default async function setup(project: TestProject) {
+  const runDir = path.join(ROOT, '.cache/e2e', `run-${process.pid}`)
+  rmSync(runDir, { recursive: true, force: true })
+  mkdirSync(path.join(runDir, 'uploads'), { recursive: true })
+
+  let distDir = path.join(ROOT, 'dist')
+  if (process.env.QVL_E2E_REUSE_BUILD !== '1') {
+    distDir = path.join(runDir, 'dist')
+    await runNode([VITE_BIN, 'build', '--outDir', distDir, '--emptyOutDir'], {
+      env: viteEnv(),
+      logFile: path.join(runDir, 'build.log'),
+    })
+  }
+
+  const backend = await startBackend({
+    args: ['--port', '0'],
+    env: {
+      QVL_BACKEND_TEST: '1',
+      QVL_BACKEND_TOKEN_TTL_MS: process.env.QVL_BACKEND_TOKEN_TTL_MS || TEST_TOKEN_TTL_MS,
+      QVL_BACKEND_UPLOAD_DIR: path.join(runDir, 'uploads'),
+      QVL_BACKEND_DIST_DIR: distDir,
+    },
+    logFile: path.join(runDir, 'backend.log'),
+  })
+
+  let fixtures: ViteDevServer | undefined
+  try {
+    fixtures = await createServer({
+      root: ROOT,
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      clearScreen: false,
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: false,
+        hmr: false,
+        proxy: devProxy(backend.url.replace(/\/$/, '')),
+      },
+      optimizeDeps: { entries: ['e2e/fixtures/**/*.html'] },
+    })
+    await fixtures.listen()
+  } catch (err) {
+    await fixtures?.close()
+    await stopChild(backend.child)
+    throw err
+  }
+  const address = fixtures.httpServer?.address()
+  if (!address || typeof address === 'string') throw new Error('the fixture server has no address')
+
+  project.provide('appUrl', backend.url)
+  project.provide('fixtureUrl', `http://127.0.0.1:${address.port}/`)
+
+  return async () => {
+    await fixtures?.close()
+    await stopChild(backend.child)
+    if (process.env.QVL_E2E_KEEP !== '1') rmSync(runDir, { recursive: true, force: true })
+  }
+}

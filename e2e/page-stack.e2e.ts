@@ -1,0 +1,89 @@
+// The browser address follows the page stack for every kind of navigation, and the browser's
+// history moves through the stack one page per entry.
+import { afterEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhonePage, type PhonePage } from './harness'
+
+type Router = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Promise<unknown>> & {
+  navigateBack(opts?: { delta?: number }): Promise<void>
+  getCurrentPages(): { route: string }[]
+}
+declare global {
+  interface Window {
+    router: Router
+  }
+}
+
+const A = 'pages/mine/mine'
+const B = 'pages/mine/like'
+const C = 'pages/login/phone'
+const ENTRY = 'pages/super-station/my-station'
+
+describe('page stack and browser address', () => {
+  let phone: PhonePage
+  let page: Page
+
+  const open = async (hash = '') => {
+    phone = await openPhonePage(`${inject('fixtureUrl')}e2e/fixtures/page-stack.html${hash}`)
+    page = phone.page
+    await page.waitForFunction(() => window.router?.getCurrentPages().length === 1)
+  }
+  const routes = () => page.evaluate(() => window.router.getCurrentPages().map((p) => p.route))
+  const call = (name: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string) =>
+    page.evaluate(([n, u]) => window.router[n](u).then(() => undefined), [name, url] as const)
+  const back = (delta?: number) => page.evaluate((d) => window.router.navigateBack({ delta: d }), delta)
+  const settled = (hash: string) => page.waitForFunction((h) => location.hash === h, `#/${hash}`)
+
+  afterEach(async () => {
+    await phone?.close()
+  })
+
+  it('opens the entry page for an empty address, and a reload opens the page in the address with its query', async () => {
+    await open()
+    await settled(ENTRY)
+    await call('navigateTo', `/${C}?name=%E5%BC%A0`)
+    await settled(`${C}?name=%E5%BC%A0`)
+    await page.reload()
+    await page.waitForFunction(() => window.router?.getCurrentPages().length === 1)
+    expect(await page.evaluate(() => window.router.getCurrentPages()[0])).toMatchObject({
+      route: C,
+      options: { name: '%E5%BC%A0' },
+    })
+  })
+
+  it('goes back by delta through the browser history too', async () => {
+    await open(`#/${A}`)
+    await call('navigateTo', `/${B}`)
+    await call('navigateTo', `/${C}`)
+    await settled(C)
+    await back(2)
+    await settled(A)
+    expect(await routes()).toEqual([A])
+    await call('navigateTo', `/${B}`)
+    await page.goBack()
+    await settled(A)
+    expect(await routes()).toEqual([A])
+  })
+
+  it('after redirectTo and reLaunch, the browser back button never shows a page that was closed', async () => {
+    await open(`#/${A}`)
+    await call('navigateTo', `/${B}`)
+    await call('redirectTo', `/${C}`)
+    await settled(C)
+    await page.goBack()
+    await settled(A)
+    expect(await routes()).toEqual([A])
+
+    await call('navigateTo', `/${B}`)
+    await call('navigateTo', `/${C}`)
+    await call('reLaunch', `/${ENTRY}`)
+    await settled(ENTRY)
+    expect(await page.evaluate(() => history.state)).toBeTruthy()
+    // The first page's history entry now holds the relaunched page: back leaves the app.
+    await page.goBack()
+    await page.waitForTimeout(300)
+    const left = await page.evaluate(() => !window.router || window.router.getCurrentPages().length === 1)
+    expect(left).toBe(true)
+    expect(await page.evaluate(() => location.hash)).not.toMatch(/pages\/mine/)
+  })
+})

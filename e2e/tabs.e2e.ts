@@ -1,0 +1,64 @@
+// The bottom tab bar: tapping each of the five tabs lands on that tab's page, alone on the page
+// stack, with that tab active (tab pages still to come show their frame).
+import { afterEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhonePage, type PhonePage } from './harness'
+
+const TABS = [
+  { name: '首页', route: 'pages/super-station/my-station' },
+  { name: '通讯录', route: 'pages/contacts/contacts' },
+  { name: '超站', route: 'pages/home/home' },
+  { name: '消息', route: 'pages/message/message' },
+  { name: '我的', route: 'pages/mine/mine' },
+]
+
+describe('bottom tab bar', () => {
+  let phone: PhonePage | undefined
+  afterEach(async () => {
+    await phone?.close()
+    phone = undefined
+  })
+
+  /** Opens a tab page that shows the bar (a tab other than `index`, since the active one does nothing). */
+  async function openFrom(index: number): Promise<Page> {
+    const start = index === 3 ? TABS[1] : TABS[3]
+    phone = await openPhonePage(`${inject('appUrl')}#/${start.route}`)
+    await phone.page.locator(`.qvl-page[data-route="${start.route}"] .qvl-tab-bar`).waitFor()
+    return phone.page
+  }
+
+  it.each(TABS.map((tab, index) => [tab.name, index, tab.route] as const))(
+    'tapping %s lands on its page with that tab active',
+    async (_name, index, route) => {
+      const page = await openFrom(index)
+      await page.locator(`.qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`).tap()
+      await page.waitForFunction((r) => location.hash === `#/${r}`, route)
+      const pages = page.locator('.qvl-page')
+      await expect.poll(() => pages.count()).toBe(1)
+      const shown = page.locator(`.qvl-page[data-route="${route}"]`)
+      await shown.waitFor({ state: 'visible' })
+      // A page that shows the bar marks its own tab active; a frame shows its route title.
+      const bar = shown.locator('.qvl-tab-bar')
+      if (await bar.count()) {
+        await expect
+          .poll(() => bar.locator('.van-tabbar-item--active').getAttribute('data-tab'))
+          .toBe(String(index))
+        const active = await bar.locator('.van-tabbar-item--active img').getAttribute('src')
+        expect(active).toBe(`/static/tabBar/${String(index * 2 + 2).padStart(2, '0')}.png`)
+      }
+      expect(phone!.consoleErrors).toEqual([])
+    },
+  )
+
+  it('draws the tab pictures and keeps the bar at the foot of the screen', async () => {
+    const page = await openFrom(0)
+    const bar = page.locator('.qvl-page[data-route="pages/message/message"] .qvl-tab-bar')
+    const box = await bar.boundingBox()
+    expect(box && Math.round(box.y + box.height)).toBe(844)
+    const sizes = await bar.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => [img.complete && img.naturalWidth > 0, Math.round(img.width)]),
+    )
+    // 50 rpx on a 390 px screen is 26 px.
+    expect(sizes).toEqual(Array(5).fill([true, 26]))
+  })
+})

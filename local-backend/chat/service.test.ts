@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ChatErrorCode } from '../../src/chat-kit/errors'
+import { MessageType } from '../../src/chat-kit/types'
+import { createSeed } from '../seed'
+import { ChatEngine } from './engine'
+import { seedChat } from './seed'
+import { ChatService } from './service'
+import { makeUserSig, verifyUserSig } from './user-sig'
+
+const SECRET = 'test-secret'
+const APP = 1400000001
+const NOW = 1_700_000_000_000
+
+describe('user signatures', () => {
+  const good = makeUserSig('1001', APP, SECRET, NOW + 60_000)
+  it.each([
+    ['the right one', good, '1001', APP, SECRET, NOW, 'ok'],
+    ['after its expiry', good, '1001', APP, SECRET, NOW + 60_000, 'expired'],
+    ['for another user', good, '1002', APP, SECRET, NOW, 'invalid'],
+    ['for another application', good, '1001', APP + 1, SECRET, NOW, 'invalid'],
+    ['made with another secret', good, '1001', APP, 'other', NOW, 'invalid'],
+    ['with a changed expiry', good.replace(/^\d+/, String(NOW + 9e9)), '1001', APP, SECRET, NOW, 'invalid'],
+    ['that is not a signature', 'abc', '1001', APP, SECRET, NOW, 'invalid'],
+    ['that is not a text', 42, '1001', APP, SECRET, NOW, 'invalid'],
+  ])('%s', (_label, sig, user, app, secret, now, expected) => {
+    expect(verifyUserSig(sig, user, app, secret, now)).toBe(expected)
+  })
+})
+
+function setup() {
+  const engine = new ChatEngine({ now: () => NOW })
+  seedChat(engine, createSeed().members, NOW)
+  const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW })
+  const open = () => {
+    const pushes: Array<{ push: string; data: any }> = []
+    const session = service.openSession((frame) => pushes.push(frame as { push: string; data: any }))
+    let id = 1
+    const call = (op: string, params?: unknown) => session.handle({ id: id++, op, params })
+    const login = (user: string, sig = makeUserSig(user, APP, SECRET, NOW + 60_000)) =>
+      call('login', { sdkAppID: APP, userID: user, userSig: sig })
+    return { session, pushes, call, login }
+  }
+  return { engine, service, open }
+}
+
+describe('chat service sessions', () => {
+  it.each([
+    ['a forged signature', { sdkAppID: APP, userID: '1001', userSig: makeUserSig('1001', APP, 'wrong', NOW + 1000) }, ChatErrorCode.USER_SIG_INVALID],
+    ['an expired signature', { sdkAppID: APP, userID: '1001', userSig: makeUserSig('1001', APP, SECRET, NOW - 1) }, ChatErrorCode.USER_SIG_EXPIRED],
+    ['another application id', { sdkAppID: APP + 1, userID: '1001', userSig: makeUserSig('1001', APP + 1, SECRET, NOW + 1000) }, ChatErrorCode.USER_SIG_INVALID],
+    ['an unknown user', { sdkAppID: APP, userID: '9999', userSig: makeUserSig('9999', APP, SECRET, NOW + 1000) }, ChatErrorCode.USER_NOT_FOUND],
+    ['an id of unsafe characters', { sdkAppID: APP, userID: '../x', userSig: 'x' }, ChatErrorCode.USER_SIG_INVALID],
+  ])('refuses a sign-in with %s', (_label, params, expected) => {
+    const { open } = setup()
+    const { call } = open()
+    expect(call('login', params)).toMatchObject({ ok: false, error: { code: expected } })
+    expect(call('getConversationList')).toMatchObject({ ok: false, error: { code: ChatErrorCode.NOT_SIGNED_IN } })
+  })
+
+  it.each([
+    ['not a record', 'hello', null],
+    ['without an operation', { id: 3 }, 3],
+    ['with an unknown operation', { id: 4, op: 'dropTables' }, 4],
+    ['with an inherited name as operation', { id: 5, op: 'constructor' }, 5],
+    ['with parameters that are a list', { id: 6, op: 'getConversationList', params: [] }, 6],
+  ])('answers a frame %s with an error', (_label, frame, id) => {
+    const { open } = setup()
+    const { session, login } = open()
+    login('1001')
+    expect(session.handle(frame)).toMatchObject({ id, ok: false, error: { code: ChatErrorCode.INVALID_REQUEST } })
+  })
+
+  it('signs in, answers requests and pushes a message to the peer but not back to the sender', () => {
+    const { open } = setup()
+    const a = open()
+    const b = open()
+    const aElsewhere = open()
+    expect(a.login('1001')).toMatchObject({ ok: true, result: { profile: { userID: '1001', nickname: '林小满' } } })
+    b.login('1002')
+    aElsewhere.login('1001')
+    const answer = a.call('sendMessage', { conversationID: 'c2c_1002', messageType: MessageType.TEXT, messageBody: { text: '你好' } })
+    expect(answer).toMatchObject({ ok: true, result: { isSelf: true, messageBody: { text: '你好' } } })
+    const received = (s: typeof a) => s.pushes.filter((p) => p.push === 'messageReceived').map((p) => p.data.message.messageBody.text)
+    expect(received(b)).toEqual(['你好'])
+    expect(received(aElsewhere)).toEqual(['你好'])
+    expect(received(a)).toEqual([])
+    expect(a.pushes.some((p) => p.push === 'conversationChanged')).toBe(true)
+  })
+
+  it('a closed session receives nothing more', () => {
+    const { open } = setup()
+    const a = open()
+    const b = open()
+    a.login('1001')
+    b.login('1002')
+    b.session.close()
+    a.call('sendMessage', { conversationID: 'c2c_1002', messageType: MessageType.TEXT, messageBody: { text: 'x' } })
+    expect(b.pushes).toEqual([])
+  })
+
+  it('seeds conversations of every kind for the first member', () => {
+    const { open } = setup()
+    const a = open()
+    a.login('1001')
+    const list = (a.call('getConversationList') as { result: { conversations: Array<{ conversationID: string }> } }).result.conversations
+    expect(list[0].conversationID).toBe('group_station1_main')
+    expect(list.map((c) => c.conversationID)).toEqual(expect.arrayContaining(['c2c_1002', 'c2c_1004', 'group_station2_meeting']))
+    const page = a.call('getMessages', { conversationID: 'c2c_1002', count: 50 }) as { result: { messages: Array<{ messageType: number }> } }
+    const kinds = new Set(page.result.messages.map((m) => m.messageType))
+    for (const t of [MessageType.TEXT, MessageType.FACE, MessageType.IMAGE, MessageType.SOUND, MessageType.FILE, MessageType.MERGED, MessageType.CUSTOM]) {
+      expect(kinds.has(t)).toBe(true)
+    }
+  })
+})

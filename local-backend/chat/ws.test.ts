@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createBackend, defaultConfig } from '../app'
+import { makeUserSig } from './user-sig'
+import { attachChatWebSocket } from './ws'
+
+let server: Server
+let url = ''
+const config = defaultConfig({ chatSecret: 'ws-secret', chatAppId: 77, uploadDir: '/tmp/qvl-chat-ws-test' })
+
+beforeAll(async () => {
+  const { ctx } = createBackend(config)
+  server = createServer((_req, res) => res.end())
+  attachChatWebSocket(server, ctx)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/chat-ws`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function client() {
+  const ws = new WebSocket(url)
+  const frames: any[] = []
+  const waiters: Array<() => void> = []
+  ws.on('message', (data) => {
+    frames.push(JSON.parse(data.toString()))
+    waiters.splice(0).forEach((w) => w())
+  })
+  const opened = new Promise((resolve) => ws.on('open', resolve))
+  const next = async (test: (f: any) => boolean) => {
+    for (;;) {
+      const found = frames.find(test)
+      if (found) return found
+      await new Promise<void>((resolve) => waiters.push(resolve))
+    }
+  }
+  let id = 1
+  const call = async (op: string, params: object) => {
+    const mine = id++
+    ws.send(JSON.stringify({ id: mine, op, params }))
+    return next((f) => f.id === mine)
+  }
+  return { ws, opened, frames, next, call }
+}
+
+describe('chat WebSocket', () => {
+  it('refuses malformed frames and keeps serving', async () => {
+    const c = client()
+    await c.opened
+    c.ws.send('not json')
+    c.ws.send(JSON.stringify([1, 2]))
+    c.ws.send('x'.repeat(300 * 1024))
+    const refused = await c.next(() => c.frames.length >= 3)
+    expect(refused).toMatchObject({ id: null, ok: false, error: { code: 20001 } })
+    expect(c.frames.slice(0, 3).every((f) => f.ok === false)).toBe(true)
+    const answer = await c.call('login', { sdkAppID: 77, userID: '1001', userSig: makeUserSig('1001', 77, 'ws-secret', Date.now() + 60_000) })
+    expect(answer).toMatchObject({ ok: true, result: { profile: { userID: '1001' } } })
+    c.ws.close()
+  })
+
+  it('carries a message from one member to another', async () => {
+    const a = client()
+    const b = client()
+    await Promise.all([a.opened, b.opened])
+    await a.call('login', { sdkAppID: 77, userID: '1001', userSig: makeUserSig('1001', 77, 'ws-secret', Date.now() + 60_000) })
+    await b.call('login', { sdkAppID: 77, userID: '1003', userSig: makeUserSig('1003', 77, 'ws-secret', Date.now() + 60_000) })
+    const sent = await a.call('sendMessage', { conversationID: 'c2c_1003', messageType: 1, messageBody: { text: '你好，周子墨' } })
+    expect(sent.ok).toBe(true)
+    const pushed = await b.next((f) => f.push === 'messageReceived')
+    expect(pushed.data.message).toMatchObject({ msgID: sent.result.msgID, isSelf: false, conversationID: 'c2c_1001' })
+    a.ws.close()
+    b.ws.close()
+  })
+})

@@ -1,0 +1,47 @@
+// The chat service's WebSocket at "/chat-ws", on the stand-in's own HTTP server. Each connection
+// is one session; a frame that is too long or not JSON is answered with an error and never
+// brings the service down.
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { ChatErrorCode } from '../../src/chat-kit/errors'
+import { MAX_FRAME_LENGTH } from '../../src/chat-kit/protocol'
+import type { BackendContext } from '../app'
+import { chatServiceOf } from './index'
+
+export const CHAT_WS_PATH = '/chat-ws'
+
+function refusal(message: string): string {
+  return JSON.stringify({ id: null, ok: false, error: { code: ChatErrorCode.INVALID_REQUEST, message } })
+}
+
+export function attachChatWebSocket(server: Server, ctx: BackendContext): void {
+  const service = chatServiceOf(ctx)
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_LENGTH * 4 })
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0]
+    if (path !== CHAT_WS_PATH) return
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+  })
+
+  wss.on('connection', (ws: WebSocket) => {
+    const send = (text: string) => {
+      if (ws.readyState === ws.OPEN) ws.send(text)
+    }
+    const session = service.openSession((frame) => send(JSON.stringify(frame)))
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      const raw = isBinary ? '' : data.toString()
+      if (!raw || raw.length > MAX_FRAME_LENGTH) return send(refusal('请求过长或格式错误'))
+      let frame: unknown
+      try {
+        frame = JSON.parse(raw)
+      } catch {
+        return send(refusal('请求格式错误'))
+      }
+      send(JSON.stringify(session.handle(frame)))
+    })
+    ws.on('close', () => session.close())
+    ws.on('error', () => session.close())
+  })
+}

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createBackend, defaultConfig } from './app'
+import { createServerApp, resolveSafeFile } from './server'
+
+describe('stand-in server', () => {
+  let base: string
+  let app: ReturnType<typeof createServerApp>
+
+  beforeAll(() => {
+    base = mkdtempSync(path.join(tmpdir(), 'qvl-server-'))
+    const put = (rel: string, text: string) => {
+      mkdirSync(path.dirname(path.join(base, rel)), { recursive: true })
+      writeFileSync(path.join(base, rel), text)
+    }
+    put('static/im/assets/emoji-plugin/emoji_0@2x.png', 'png')
+    put('static/index.html', 'not the app')
+    put('uploads/a b.jpg', 'upload')
+    put('dist/index.html', '<html>app</html>')
+    put('dist/assets/index-abc.js', 'console.log(1)')
+    put('secret.txt', 'secret')
+    symlinkSync(path.join(base, 'secret.txt'), path.join(base, 'dist/link.txt'))
+    const { app: api } = createBackend(defaultConfig({ uploadDir: path.join(base, 'uploads') }))
+    app = createServerApp(api, {
+      staticDir: path.join(base, 'static'),
+      uploadDir: path.join(base, 'uploads'),
+      distDir: path.join(base, 'dist'),
+    })
+  })
+  afterAll(() => rmSync(base, { recursive: true, force: true }))
+
+  it.each([
+    ['/im/assets/emoji-plugin/emoji_0@2x.png', 'png', 'image/png'],
+    ['/uploads/a%20b.jpg', 'upload', 'image/jpeg'],
+    ['/', '<html>app</html>', 'text/html'],
+    ['/assets/index-abc.js', 'console.log(1)', 'text/javascript'],
+  ])('serves %s', async (url, body, type) => {
+    const res = await app.request(url)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(await res.text()).toBe(body)
+  })
+
+  it('answers the API before any file', async () => {
+    const res = await app.request('/app-api/health')
+    expect((await res.json()).data).toEqual({ status: 'up' })
+  })
+
+  it('keeps uploads from running as pages of the origin', async () => {
+    const res = await app.request('/uploads/a%20b.jpg')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f..%2fsecret.txt',
+    '/uploads/..%2f..%2fsecret.txt',
+    '/uploads/%2e%2e/secret.txt',
+    '/im/..%5c..%5csecret.txt',
+    '/link.txt',
+    '/%E0%A4%A',
+    '/index.html%00.js',
+    '/uploads/',
+    '/nothing-here.js',
+  ])('refuses %s', async (url) => {
+    const res = await app.request(url)
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('secret')
+  })
+
+  // Paths a URL parser would already tidy up, handed to the resolver as they are.
+  it.each(['/../secret.txt', '../secret.txt', '/assets/../../secret.txt', '/link.txt'])(
+    'resolves nothing outside the root for %s',
+    (p) => {
+      expect(resolveSafeFile(path.join(base, 'dist'), p)).toBeUndefined()
+    },
+  )
+
+  it('answers HEAD without a body', async () => {
+    const res = await app.request('/', { method: 'HEAD' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-length')).toBe(String('<html>app</html>'.length))
+  })
+})

@@ -1,0 +1,93 @@
+// The stand-in's HTTP face: the API, then static files (the chat asset host's files, uploads and
+// the built app), all on one origin. The chat WebSocket is attached to the node server in main.ts.
+import { createReadStream, realpathSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { Readable } from 'node:stream'
+import { Hono } from 'hono'
+import { getMimeType } from 'hono/utils/mime'
+import { API_PREFIX } from './app'
+
+export interface ServerDirs {
+  /** Files served at "/" (e.g. the chat asset host's "/im/assets/..."). */
+  staticDir: string
+  /** Uploaded files, served at "/uploads/*". */
+  uploadDir: string
+  /** The built app; its index.html answers "/". */
+  distDir: string
+}
+
+/**
+ * The file below `root` that the URL path `urlPath` names, or undefined when the path is malformed,
+ * leaves the root (also through a symbolic link) or names no regular file.
+ */
+export function resolveSafeFile(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined
+  if (decoded.split('/').some((seg) => seg === '..')) return undefined
+  let realRoot: string
+  try {
+    realRoot = realpathSync(root)
+  } catch {
+    return undefined
+  }
+  const candidate = path.resolve(realRoot, '.' + path.posix.normalize('/' + decoded))
+  if (!isInside(realRoot, candidate)) return undefined
+  try {
+    const real = realpathSync(candidate)
+    if (!isInside(realRoot, real) || !statSync(real).isFile()) return undefined
+    return real
+  } catch {
+    return undefined
+  }
+}
+
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep)
+}
+
+function fileResponse(file: string, method: string, extraHeaders: Record<string, string> = {}): Response {
+  const size = statSync(file).size
+  const headers = {
+    'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+    'Content-Length': String(size),
+    'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
+  }
+  if (method === 'HEAD' || size === 0) return new Response(null, { status: 200, headers })
+  const body = Readable.toWeb(createReadStream(file)) as unknown as ReadableStream
+  return new Response(body, { status: 200, headers })
+}
+
+/** Uploaded files are outside input: never let the browser run them as a page of this origin. */
+const UPLOAD_HEADERS = { 'Content-Security-Policy': "default-src 'none'; sandbox" }
+
+/** The whole HTTP app of the stand-in around the API app of `createBackend`. */
+export function createServerApp(api: Hono, dirs: ServerDirs): Hono {
+  const app = new Hono()
+  const apiPrefix = API_PREFIX + '/'
+  app.all('*', async (c, next) => {
+    const p = c.req.path
+    if (p === API_PREFIX || p.startsWith(apiPrefix)) return api.fetch(c.req.raw)
+    return next()
+  })
+  app.on(['GET', 'HEAD'], '*', (c) => {
+    const method = c.req.method
+    // The raw path: Hono's decoded path must not be decoded a second time.
+    const rawPath = new URL(c.req.url).pathname
+    const asset = resolveSafeFile(dirs.staticDir, rawPath)
+    if (asset) return fileResponse(asset, method)
+    if (rawPath.startsWith('/uploads/')) {
+      const upload = resolveSafeFile(dirs.uploadDir, rawPath.slice('/uploads'.length))
+      return upload ? fileResponse(upload, method, UPLOAD_HEADERS) : c.text('Not Found', 404)
+    }
+    const built = resolveSafeFile(dirs.distDir, rawPath === '/' ? '/index.html' : rawPath)
+    if (built) return fileResponse(built, method, rawPath === '/' ? { 'Cache-Control': 'no-cache' } : {})
+    return c.text('Not Found', 404)
+  })
+  return app
+}

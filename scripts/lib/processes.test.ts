@@ -1,0 +1,16 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { viteEnv } from './processes.mjs'
+
+describe('viteEnv', () => {
+  it('keeps the stand-in secret and settings away from the app build', () => {
+    const env = viteEnv({
+      PATH: '/bin',
+      QVL_API_HOST: 'https://api.example.test',
+      QVL_CHAT_APP_ID: '1400000001',
+      QVL_CHAT_SECRET: 's3cret',
+      QVL_BACKEND_TOKEN_TTL_MS: '1000',
+    })
+    expect(env).toEqual({ PATH: '/bin', QVL_API_HOST: 'https://api.example.test', QVL_CHAT_APP_ID: '1400000001' })
+  })
+})

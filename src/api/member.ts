@@ -1,0 +1,37 @@
+// Backend operations of the member module.
+import type { LoginInfo, UserInfo } from './types'
+import { request } from '@/utils/request'
+
+/** The signed-in member's profile (the member is the bearer of the token). */
+export function getUserInfo() {
+  return request.get<UserInfo>('/member/user/get')
+}
+
+/** Exchanges the refresh token for a new token pair; the token travels in the body only. */
+export function renewToken(data: { refreshToken: string }) {
+  return request.post<{ accessToken: string; refreshToken: string; expiresTime?: number }>(
+    '/member/auth/refresh-token',
+    data,
+    { form: true },
+  )
+}
+
+/** WeChat sign-in by one-time code; an unbound account answers `SOCIAL_USER_NOT_BOUND` (1004003108). */
+export function socialLogin(data: { code: string; state: string }) {
+  return request.post<LoginInfo>('/member/auth/social-login', data)
+}
+
+/** Sends an SMS code to a mobile (`scene` 1: sign-in and mobile change). */
+export function sendSmsCode(data: { mobile: string; scene: number }) {
+  return request.post<unknown>('/member/auth/send-sms-code', data)
+}
+
+/** Sign-in by SMS code; a new mobile becomes a new member. */
+export function smsLogin(data: { mobile: string; code: string }) {
+  return request.post<LoginInfo>('/member/auth/sms-login', data)
+}
+
+/** Binds the WeChat account of a one-time code to a mobile confirmed by SMS code, and signs in. */
+export function bindWechatMobile(data: { mobile: string; smsCode: string; code: string; state: string }) {
+  return request.post<LoginInfo>('/member/auth/weixin-mini-bind-user', data)
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createSeed } from '~backend/seed'
+import { ChatEngine } from '~backend/chat/engine'
+import { createInProcessTransport } from '~backend/chat/in-process'
+import { seedChat } from '~backend/chat/seed'
+import { ChatService } from '~backend/chat/service'
+import { makeUserSig } from '~backend/chat/user-sig'
+import { MessageType, resetChatKit, setChatTransportFactory, useChatLoginState, useChatMessageListState } from '@/chat-kit'
+import { isCallRecord, formatCallText } from '@/pages/scenes/chat/shared/call-signal'
+import { createCallKit, useCallKit } from './index'
+
+const APP = 1400000001
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(async () => {
+  const engine = new ChatEngine()
+  seedChat(engine, createSeed().members, Date.now())
+  const service = new ChatService(engine, { appId: APP, secret: 's', now: Date.now })
+  setChatTransportFactory(() => createInProcessTransport(service))
+  resetChatKit()
+  await useChatLoginState().login({ sdkAppID: APP, userID: '1001', userSig: makeUserSig('1001', APP, 's', Date.now() + 60_000) })
+})
+
+afterEach(() => resetChatKit())
+
+describe('call kit', () => {
+  it('is one app-wide instance', () => {
+    expect(useCallKit()).toBe(createCallKit())
+  })
+
+  it('shows the calling screen with the peer, and hanging up writes the call record', async () => {
+    const kit = useCallKit()
+    await kit.call({ userIDList: ['1002'], type: 2 })
+    await flush()
+    const screen = document.querySelector('[data-testid="call-screen"]')
+    expect(screen?.textContent).toContain('Alex Chen')
+    expect(screen?.textContent).toContain('视频通话')
+    await expect(kit.call({ userIDList: ['1003'], type: 1 })).rejects.toThrow('正在通话中')
+    const list = useChatMessageListState('c2c_1002')
+    ;(screen?.querySelector('button') as HTMLButtonElement).click()
+    await flush()
+    await flush()
+    expect(document.querySelector('[data-testid="call-screen"]')).toBeNull()
+    const record = list.messageList.value.at(-1)!
+    expect(record.messageType).toBe(MessageType.CUSTOM)
+    expect(isCallRecord(record)).toBe(true)
+    const outer = JSON.parse(record.messageBody.customMessage!.data as string)
+    expect(outer).toMatchObject({ businessID: 1, inviter: '1001', inviteeList: ['1002'] })
+    expect(JSON.parse(outer.data)).toMatchObject({ businessID: 'av_call', call_type: 2, call_end: 0, data: { cmd: 'hangup' } })
+    expect(formatCallText(record)).toBe('00:00 通话时长')
+    list.release()
+  })
+
+  it.each([
+    ['no one to call', { userIDList: [], type: 1 }],
+    ['an id of unsafe characters', { userIDList: ['<x>'], type: 1 }],
+    ['an unknown call type', { userIDList: ['1002'], type: 3 }],
+  ])('refuses %s', async (_label, options) => {
+    await expect(useCallKit().call(options)).rejects.toThrow()
+    expect(document.querySelector('[data-testid="call-screen"]')).toBeNull()
+  })
+})

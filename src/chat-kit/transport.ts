@@ -1,0 +1,165 @@
+/**
+ * How the chat kit reaches the chat service: requests with answers, and pushed changes. The app
+ * uses one WebSocket; tests bind a transport straight to the service in the same process.
+ */
+import { SETTINGS } from '@/config/settings'
+import { ChatError, ChatErrorCode } from './errors'
+import type { AnswerFrame, PushFrame } from './protocol'
+
+export type PushListener = (name: string, data: unknown) => void
+
+export interface ChatTransport {
+  /** Sends one request; fails with a `ChatError`. */
+  request(op: string, params: unknown): Promise<unknown>
+  /** Listens to pushed changes; returns the unsubscribe function. */
+  onPush(listener: PushListener): () => void
+  /** Listens to the connection being opened again after it was lost (the sign-in must be renewed). */
+  onReconnect(listener: () => void): () => void
+  close(): void
+}
+
+export type TransportFactory = () => ChatTransport
+
+/** The chat service's address: the setting, else "/chat-ws" on the page's own origin. */
+export function chatServiceUrl(): string {
+  if (SETTINGS.CHAT_SERVICE_URL) return SETTINGS.CHAT_SERVICE_URL
+  const { protocol, host } = window.location
+  return `${protocol === 'https:' ? 'wss:' : 'ws:'}//${host}/chat-ws`
+}
+
+const REQUEST_TIMEOUT_MS = 15_000
+const RECONNECT_DELAY_MS = 2_000
+
+interface Pending {
+  resolve(value: unknown): void
+  reject(error: ChatError): void
+  timer: ReturnType<typeof setTimeout>
+}
+
+/** A transport over one WebSocket, opened on the first request and opened again when it drops. */
+export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTransport {
+  let socket: WebSocket | null = null
+  let opening: Promise<WebSocket> | null = null
+  let nextId = 1
+  let everOpened = false
+  let closed = false
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  const pending = new Map<number, Pending>()
+  const pushListeners = new Set<PushListener>()
+  const reconnectListeners = new Set<() => void>()
+
+  function failAll(): void {
+    for (const [id, p] of pending) {
+      clearTimeout(p.timer)
+      p.reject(new ChatError(ChatErrorCode.NETWORK))
+      pending.delete(id)
+    }
+  }
+
+  function onMessage(event: MessageEvent): void {
+    let frame: unknown
+    try {
+      frame = JSON.parse(String(event.data))
+    } catch {
+      return
+    }
+    if (!frame || typeof frame !== 'object') return
+    const f = frame as Partial<PushFrame> & Partial<{ id: number; ok: boolean; result: unknown; error: { code: number; message: string } }>
+    if (typeof f.push === 'string') {
+      for (const listener of [...pushListeners]) listener(f.push, f.data)
+      return
+    }
+    const p = typeof f.id === 'number' ? pending.get(f.id) : undefined
+    if (!p) return
+    pending.delete(f.id as number)
+    clearTimeout(p.timer)
+    const answer = f as AnswerFrame
+    if (answer.ok) p.resolve(answer.result)
+    else {
+      const code = typeof answer.error?.code === 'number' ? answer.error.code : ChatErrorCode.SERVER_ERROR
+      p.reject(new ChatError(code, typeof answer.error?.message === 'string' ? answer.error.message : undefined))
+    }
+  }
+
+  function scheduleReconnect(): void {
+    if (closed || reconnectTimer || reconnectListeners.size === 0) return
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = undefined
+      open().catch(() => scheduleReconnect())
+    }, RECONNECT_DELAY_MS)
+  }
+
+  function open(): Promise<WebSocket> {
+    if (socket && socket.readyState === WebSocket.OPEN) return Promise.resolve(socket)
+    if (opening) return opening
+    opening = new Promise<WebSocket>((resolve, reject) => {
+      let ws: WebSocket
+      try {
+        ws = new WebSocket(url)
+      } catch {
+        opening = null
+        reject(new ChatError(ChatErrorCode.NETWORK))
+        return
+      }
+      ws.onopen = () => {
+        opening = null
+        socket = ws
+        const again = everOpened
+        everOpened = true
+        resolve(ws)
+        if (again) for (const listener of [...reconnectListeners]) listener()
+      }
+      ws.onmessage = onMessage
+      ws.onerror = () => {
+        /* the close event follows */
+      }
+      ws.onclose = () => {
+        if (opening && socket !== ws) {
+          opening = null
+          reject(new ChatError(ChatErrorCode.NETWORK))
+        }
+        if (socket === ws) socket = null
+        failAll()
+        if (everOpened) scheduleReconnect()
+      }
+    })
+    return opening
+  }
+
+  return {
+    async request(op, params) {
+      if (closed) throw new ChatError(ChatErrorCode.NETWORK)
+      const ws = await open()
+      const id = nextId++
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          pending.delete(id)
+          reject(new ChatError(ChatErrorCode.NETWORK))
+        }, REQUEST_TIMEOUT_MS)
+        pending.set(id, { resolve, reject, timer })
+        try {
+          ws.send(JSON.stringify({ id, op, params }))
+        } catch {
+          clearTimeout(timer)
+          pending.delete(id)
+          reject(new ChatError(ChatErrorCode.NETWORK))
+        }
+      })
+    },
+    onPush(listener) {
+      pushListeners.add(listener)
+      return () => pushListeners.delete(listener)
+    },
+    onReconnect(listener) {
+      reconnectListeners.add(listener)
+      return () => reconnectListeners.delete(listener)
+    },
+    close() {
+      closed = true
+      clearTimeout(reconnectTimer)
+      failAll()
+      socket?.close()
+      socket = null
+    },
+  }
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import FontIcon from './font-icon.vue'
+
+const glyph = (w: ReturnType<typeof mount>) => w.find('i').element as HTMLElement
+
+describe('font-icon', () => {
+  it.each([
+    [30, 'calc(30 * var(--rpx, 0.5px))'],
+    ['95', 'calc(95 * var(--rpx, 0.5px))'],
+    ['16px', '16px'],
+    [undefined, 'calc(24 * var(--rpx, 0.5px))'],
+  ])('size %j draws a glyph of %s', (size, expected) => {
+    const wrapper = mount(FontIcon, { props: { name: 'back', size } })
+    expect(glyph(wrapper).style.fontSize).toBe(expected)
+  })
+
+  it('has margins and a shift in rpx for numbers', () => {
+    const box = mount(FontIcon, { props: { name: 'back', marginLeft: 12, offsetLeft: -10 } }).element as HTMLElement
+    expect(box.style.marginLeft).toBe('calc(12 * var(--rpx, 0.5px))')
+    expect(box.style.transform).toContain('calc(-10 * var(--rpx, 0.5px))')
+  })
+
+  it.each([
+    [{ name: 'back' }, ['custom-icon', 'custom-icon-back']],
+    [{ name: 'back', original: true }, ['van-icon', 'van-icon-arrow-left']],
+    [{ name: 'heart-fill', original: true, bold: true }, ['van-icon', 'van-icon-like', 'font-icon--bold']],
+    [{ name: 'x', customPrefix: 'my-font' }, ['my-font', 'my-font-x']],
+  ])('%j shows the classes %j', (props, classes) => {
+    const cls = glyph(mount(FontIcon, { props })).classList
+    for (const c of classes) expect(cls).toContain(c)
+  })
+
+  it('draws our own SVG for a kit name that Vant lacks, in the icon colour', () => {
+    const svg = mount(FontIcon, { props: { name: 'grid-fill', original: true, color: '#606266', size: 44 } }).find('svg')
+    expect(svg.attributes('data-icon')).toBe('grid-fill')
+    expect((svg.element as unknown as HTMLElement).style.fill).toBe('#606266')
+  })
+
+  it('shows a picture by path at width by height', () => {
+    const img = mount(FontIcon, {
+      props: { name: '/static/images/qvl-logo.png', original: true, width: 160, height: '80px' },
+    }).find('img')
+    expect(img.attributes('src')).toBe('/static/images/qvl-logo.png')
+    expect((img.element as HTMLElement).style.height).toBe('80px')
+  })
+
+  it('emits one click per tap', async () => {
+    const wrapper = mount(FontIcon, { props: { name: 'back' } })
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it('warns about, and draws nothing for, a kit name outside the table', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(FontIcon, { props: { name: 'no-such-icon', original: true } })
+    expect(wrapper.find('i').exists()).toBe(false)
+    expect(warn).toHaveBeenCalled()
+  })
+})

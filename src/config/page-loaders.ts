@@ -1,0 +1,19 @@
+/**
+ * Lazy loaders of the built pages, found by file name: the route "pages/home/home" is the file
+ * src/pages/home/home.vue. Each page is its own chunk. A route whose file does not exist yet opens
+ * the frame page of the page host.
+ */
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+const PAGE_FILES = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/**/components/**',
+  '!/src/pages/scenes/chat/shared/**',
+])
+
+/** The loader of a route's page file, or undefined when the page is not built. */
+export function findPageLoader(route: string): PageLoader | undefined {
+  return PAGE_FILES[`/src/${route}.vue`]
+}

@@ -1,0 +1,6 @@
+export * from './localized-enum'
+export * from './main-tab'
+export * from './relation-status'
+export * from './sex-type'
+export * from './agreement'
+export * from './rich-content-type'

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import Avatar, { avatarLetter, avatarRadius, defaultAvatarUrl } from './Avatar.vue'
+import { SETTINGS } from '@/config/settings'
+
+const ALL_IN_ONE = `${SETTINGS.CHAT_ASSET_HOST}/im/assets/all-in-one/`
+
+describe('avatarLetter', () => {
+  it.each([
+    ['张三', '张'],
+    ['alice', 'A'],
+    ['  --!! 7up', '7'],
+    ['(bob) 李', 'B'],
+    ['~~ 李雷 Lee', '李'],
+    ['#$%&*', '?'],
+    ['', '?'],
+    ['😀ü', '?'],
+  ])('%j gives %j', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter)
+  })
+})
+
+describe('defaultAvatarUrl', () => {
+  it.each(['user', 'work', 'public', 'meeting', 'avchatroom'])('"%s" lies under all-in-one', (type) => {
+    expect(defaultAvatarUrl(type)).toBe(`${ALL_IN_ONE}${type}.png`)
+  })
+  it.each(['none', 'Work', 'USER', 'group', ''])('"%s" has no default picture', (type) => {
+    expect(defaultAvatarUrl(type)).toBe('')
+  })
+})
+
+describe('Avatar', () => {
+  it('shows the given picture at its size', () => {
+    const img = mount(Avatar, { props: { src: '/a.png', name: 'alice', size: 80 } }).find('img')
+    expect(img.attributes('src')).toBe('/a.png')
+    expect(img.element.style.width).toBe('calc(80 * var(--rpx, 0.5px))')
+    expect(img.element.style.height).toBe('calc(80 * var(--rpx, 0.5px))')
+  })
+
+  it.each([
+    ['circle', 80, 40],
+    ['square', 80, 10],
+    ['Circle', 80, 10],
+    ['', 96, 10],
+  ])('shape %j at size %j has corners of %j rpx', (shape, size, radius) => {
+    expect(avatarRadius(shape, size)).toBe(radius)
+  })
+
+  it('falls back to the default picture when the picture fails, and keeps a failing default picture', async () => {
+    const wrapper = mount(Avatar, { props: { src: '/broken.png', name: 'g', defaultAvatarType: 'work' } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').attributes('src')).toBe(`${ALL_IN_ONE}work.png`)
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').attributes('src')).toBe(`${ALL_IN_ONE}work.png`)
+  })
+
+  it('falls back to the letter without a default picture, and tries a new src again', async () => {
+    const wrapper = mount(Avatar, { props: { src: '/broken.png', name: '王五', size: 96 } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').exists()).toBe(false)
+    const tile = wrapper.find('.avatar__letter')
+    expect(tile.text()).toBe('王')
+    expect((tile.element as HTMLElement).style.fontSize).toBe('calc(38 * var(--rpx, 0.5px))')
+    await wrapper.setProps({ src: '/next.png' })
+    expect(wrapper.find('img').attributes('src')).toBe('/next.png')
+  })
+
+  it.each([
+    ['work', `${ALL_IN_ONE}work.png`],
+    ['Work', null],
+    ['none', null],
+  ])('empty src with defaultAvatarType %j', (type, picture) => {
+    const wrapper = mount(Avatar, { props: { name: 'team', defaultAvatarType: type } })
+    if (picture) expect(wrapper.find('img').attributes('src')).toBe(picture)
+    else expect(wrapper.find('.avatar__letter').text()).toBe('T')
+  })
+
+  it.each([
+    [99, false, '99'],
+    [100, false, '99+'],
+    [0, false, null],
+    [-3, false, null],
+    [0, true, null],
+    [5, true, 'dot'],
+  ])('badgeCount %j with showBadgeDot %j shows %j', (badgeCount, showBadgeDot, shown) => {
+    const wrapper = mount(Avatar, { props: { name: 'a', badgeCount, showBadgeDot } })
+    const badge = wrapper.find('.avatar__badge')
+    const dot = wrapper.find('.avatar__badge-dot')
+    if (shown === null) {
+      expect(badge.exists() || dot.exists()).toBe(false)
+    } else if (shown === 'dot') {
+      expect(dot.exists() && !badge.exists()).toBe(true)
+    } else {
+      expect(badge.text()).toBe(shown)
+    }
+  })
+
+  it('takes boolean props given as the empty text as on', () => {
+    const wrapper = mount({
+      render: () => h(Avatar, { name: 'a', pureMode: '', showOnline: '' } as Record<string, unknown>),
+    })
+    expect(wrapper.find('.avatar').classes()).toContain('avatar--pure')
+    expect(wrapper.find('.avatar__online').exists()).toBe(true)
+  })
+})

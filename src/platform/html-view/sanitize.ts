@@ -1,0 +1,124 @@
+// Backend HTML (posts, comments, notices, rich-content documents) is outside input: it is cleaned
+// with DOMPurify against an allow-list before it is shown. Kept: text formatting, lists, headings,
+// links and images, plus the editor's own classes and a few harmless inline text styles. Dropped:
+// scripts, style sheets, frames, forms, event handler attributes and every URL whose scheme is not
+// http(s) (images) or http(s)/mailto/tel (links), so no javascript: or data: address survives.
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
+  'small', 'mark', 'blockquote', 'pre', 'code', 'hr',
+  'ul', 'ol', 'li',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'a', 'img',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'class', 'style', 'data-list']
+
+/** Inline text styles the editor writes; any other property is dropped. */
+const ALLOWED_CSS = new Set([
+  'color', 'background-color', 'text-align', 'font-size', 'font-weight', 'font-style', 'font-family',
+  'text-decoration', 'text-decoration-line', 'line-height', 'letter-spacing', 'margin-top',
+  'margin-bottom', 'text-indent',
+])
+/** Plain values only: no url(), no expression(), no escapes, no comments. */
+const SAFE_CSS_VALUE = /^[#a-zA-Z0-9\s.,%()'"+-]*$/
+const UNSAFE_CSS_WORDS = /url|expression|image|javascript|var\s*\(|attr\s*\(/i
+/** The editor's classes ("ql-align-center", "ql-indent-1"); page classes are not for backend HTML. */
+const EDITOR_CLASS = /^ql-[a-z0-9-]+$/
+
+const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:'])
+const IMAGE_PROTOCOLS = new Set(['http:', 'https:'])
+const URL_BASE = 'https://relative.invalid/'
+
+/** True when a link or picture address has an allowed scheme (relative addresses are http(s)). */
+export function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
+  let url: URL
+  try {
+    url = new URL(value, URL_BASE)
+  } catch {
+    return false
+  }
+  return (kind === 'link' ? LINK_PROTOCOLS : IMAGE_PROTOCOLS).has(url.protocol)
+}
+
+function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!ALLOWED_CSS.has(property) || value === '') continue
+    if (!SAFE_CSS_VALUE.test(value) || UNSAFE_CSS_WORDS.test(value)) continue
+    kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+function cleanElement(node: Element): void {
+  const style = node.getAttribute('style')
+  if (style !== null) {
+    const cleaned = cleanStyle(style)
+    if (cleaned) node.setAttribute('style', cleaned)
+    else node.removeAttribute('style')
+  }
+  const className = node.getAttribute('class')
+  if (className !== null) {
+    const kept = className.split(/\s+/).filter((c) => EDITOR_CLASS.test(c))
+    if (kept.length) node.setAttribute('class', kept.join(' '))
+    else node.removeAttribute('class')
+  }
+  const tag = node.tagName.toLowerCase()
+  if (tag === 'a') {
+    const href = node.getAttribute('href')
+    if (href !== null && !isSafeUrl(href, 'link')) node.removeAttribute('href')
+    if (node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer nofollow')
+    }
+  } else if (node.hasAttribute('href')) {
+    node.removeAttribute('href')
+  }
+  if (node.hasAttribute('src') && (tag !== 'img' || !isSafeUrl(node.getAttribute('src') ?? '', 'image'))) {
+    node.removeAttribute('src')
+  }
+}
+
+let purifier: DOMPurify | undefined
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier
+  // An instance of our own, so that these hooks never touch other users of DOMPurify.
+  const instance = createDOMPurify(window)
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType === 1) cleanElement(node as Element)
+  })
+  purifier = instance
+  return instance
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The cleaned HTML; "" for anything that is not a non-empty text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const instance = getPurifier()
+  // Without a DOM that DOMPurify can work in, show the text only, never the markup.
+  if (!instance.isSupported) return escapeText(html)
+  const fragment = instance.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_DOM_FRAGMENT: true,
+  })
+  if (!fragment) return ''
+  // A picture whose address was dropped is left out rather than shown broken.
+  fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}

@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import PagedList from './PagedList.vue'
+import { buildOffsets, RowHeights, visibleRange } from './row-window'
+
+interface Row {
+  id: number
+}
+const makeRows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+/** A query whose answers the test hands out one by one. */
+function manualQuery() {
+  const calls: Array<{ pageNo: number; pageSize: number; answer: (rows: Row[] | undefined) => void; fail: () => void }> = []
+  const query = vi.fn(
+    (pageNo: number, pageSize: number) =>
+      new Promise<Row[] | undefined>((resolve, reject) => {
+        calls.push({ pageNo, pageSize, answer: resolve, fail: () => reject(new Error('network')) })
+      }),
+  )
+  return { query, calls }
+}
+
+function mountList(props: Record<string, unknown>) {
+  return mount(PagedList, {
+    props: props as never,
+    slots: { default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) },
+  })
+}
+type ListApi = { reload(): Promise<void>; loadMore(): Promise<void>; refresh(): Promise<void>; rows: Row[] } & Record<
+  string,
+  (...args: never[]) => void
+>
+const api = (wrapper: ReturnType<typeof mountList>) => wrapper.vm as unknown as ListApi
+const footer = (wrapper: ReturnType<typeof mountList>) => wrapper.find('.qvl-paged-list__footer')
+
+describe('paged list control', () => {
+  it('asks for pages in order, appends them and stops after a short page', async () => {
+    const { query, calls } = manualQuery()
+    const wrapper = mountList({ query, pageSize: 3 })
+    await flushPromises()
+    expect(calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 3]])
+    calls[0].answer(makeRows(1, 3))
+    await flushPromises()
+    void api(wrapper).loadMore()
+    // A second ask while page 2 is on its way is ignored.
+    void api(wrapper).loadMore()
+    calls[1].answer(makeRows(4, 2))
+    await flushPromises()
+    await api(wrapper).loadMore()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
+    expect(api(wrapper).rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['row 1', 'row 2', 'row 3', 'row 4', 'row 5'])
+    expect(footer(wrapper).text()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['nothing', (c: ReturnType<typeof manualQuery>['calls'][number]) => c.answer(undefined)],
+    ['a rejection', (c: ReturnType<typeof manualQuery>['calls'][number]) => c.fail()],
+  ])('keeps its rows when a page answers %s, ends loading and asks the same page again', async (_n, failPage) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { query, calls } = manualQuery()
+    const wrapper = mountList({ query, pageSize: 2 })
+    await flushPromises()
+    calls[0].answer(makeRows(1, 2))
+    await flushPromises()
+    void api(wrapper).loadMore()
+    await flushPromises()
+    expect(footer(wrapper).attributes('data-state')).toBe('loading')
+    failPage(calls[1])
+    await flushPromises()
+    expect(api(wrapper).rows.map((r) => r.id)).toEqual([1, 2])
+    expect(footer(wrapper).text()).toBe('加载失败，点击重试')
+    await footer(wrapper).find('span').trigger('click')
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
+  })
+
+  it('keeps the rows when a pull-to-refresh fails, and replaces them when it succeeds', async () => {
+    const { query, calls } = manualQuery()
+    const wrapper = mountList({ query, pageSize: 2 })
+    await flushPromises()
+    calls[0].answer(makeRows(1, 2))
+    await flushPromises()
+    void api(wrapper).refresh()
+    calls[1].answer(undefined)
+    await flushPromises()
+    expect(api(wrapper).rows.map((r) => r.id)).toEqual([1, 2])
+    void api(wrapper).refresh()
+    calls[2].answer(makeRows(7, 1))
+    await flushPromises()
+    expect(api(wrapper).rows.map((r) => r.id)).toEqual([7])
+  })
+
+  it('drops a late answer to a query that a reload has replaced', async () => {
+    const { query, calls } = manualQuery()
+    const wrapper = mountList({ query, pageSize: 2 })
+    await flushPromises()
+    calls[0].answer(makeRows(1, 2))
+    await flushPromises()
+    void api(wrapper).loadMore() // page 2 of the old tab
+    void api(wrapper).reload() // tab change: empty, page 1 of the new tab
+    expect(api(wrapper).rows).toEqual([])
+    calls[2].answer(makeRows(100, 2))
+    await flushPromises()
+    calls[1].answer(makeRows(3, 2)) // arrives late
+    await flushPromises()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 1])
+    expect(api(wrapper).rows.map((r) => r.id)).toEqual([100, 101])
+    expect(footer(wrapper).exists()).toBe(false) // neither loading nor at the end
+  })
+
+  it.each([
+    // rows in the only page, page size, hideEndBelowPage, footer shown
+    [3, 10, true, false],
+    [3, 10, false, true],
+    [0, 10, false, false],
+    [9, 10, true, false],
+  ])('with %i rows of a page of %i (hide below a page: %s) shows the end footer: %s', async (count, size, hide, shown) => {
+    const query = vi.fn(async () => makeRows(1, count))
+    const wrapper = mountList({ query, pageSize: size, hideEndBelowPage: hide })
+    await flushPromises()
+    expect(footer(wrapper).exists() && footer(wrapper).text() === '没有更多了').toBe(shown)
+  })
+
+  it('shows the end footer once a full page was followed by a short one, even with hiding on', async () => {
+    const query = vi.fn(async (pageNo: number) => (pageNo === 1 ? makeRows(1, 2) : makeRows(3, 1)))
+    const wrapper = mountList({ query, pageSize: 2, hideEndBelowPage: true })
+    await flushPromises()
+    await api(wrapper).loadMore()
+    await flushPromises()
+    expect(footer(wrapper).text()).toBe('没有更多了')
+  })
+
+  it.each([
+    [{ emptyText: '暂无帖子数据' }, '暂无帖子数据'],
+    [{ showEmpty: false }, null],
+  ])('empty view %j', async (props, text) => {
+    const wrapper = mountList({ query: async () => [], ...props })
+    await flushPromises()
+    const empty = wrapper.find('.qvl-paged-list__empty')
+    expect(empty.exists() ? empty.text() : null).toBe(text)
+  })
+
+  it('does not start by itself with auto off, and frame-only use asks for nothing', async () => {
+    const query = vi.fn(async () => makeRows(1, 1))
+    mountList({ query, auto: false })
+    const frame = mount(PagedList, {
+      props: { query, frameOnly: true } as never,
+      slots: { top: () => h('header', 'bar'), head: () => h('main', 'body'), bottom: () => h('footer', 'room') },
+    })
+    await flushPromises()
+    expect(query).not.toHaveBeenCalled()
+    expect(frame.find('.qvl-paged-list__top').text()).toBe('bar')
+    expect(frame.find('.qvl-paged-list__scroller main').text()).toBe('body')
+    expect(frame.find('.qvl-paged-list__bottom').text()).toBe('room')
+    expect(frame.find('.qvl-paged-list__footer').exists()).toBe(false)
+  })
+
+  it('edits, removes and inserts rows in place', async () => {
+    const wrapper = mountList({ query: async () => makeRows(1, 3), pageSize: 10 })
+    await flushPromises()
+    const list = api(wrapper) as unknown as {
+      updateRow(i: number, c: Partial<Row>): void
+      removeRow(i: number): void
+      insertRow(i: number, r: Row): void
+      rows: Row[]
+    }
+    list.updateRow(1, { id: 20 })
+    list.removeRow(0)
+    list.insertRow(2, { id: 30 })
+    list.removeRow(9)
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['row 20', 'row 3', 'row 30'])
+  })
+
+  it('renders a window of rows, not all of them, for a long list', async () => {
+    const wrapper = mountList({ query: async () => makeRows(1, 5000), pageSize: 5000, estimatedRowHeight: 50 })
+    await flushPromises()
+    const rendered = wrapper.findAll('.row').length
+    expect(rendered).toBeGreaterThan(5)
+    expect(rendered).toBeLessThan(200)
+    const box = wrapper.find('.qvl-paged-list__rows').element as HTMLElement
+    expect(parseFloat(box.style.paddingBottom)).toBeGreaterThan(200_000)
+  })
+
+  it('reports the scroll offset', async () => {
+    const wrapper = mountList({ query: async () => [] })
+    const scroller = wrapper.find('.qvl-paged-list__scroller')
+    ;(scroller.element as HTMLElement).scrollTop = 120
+    await scroller.trigger('scroll')
+    expect(wrapper.emitted('scroll')?.[0]).toEqual([(scroller.element as HTMLElement).scrollTop])
+  })
+})
+
+describe('row window', () => {
+  it('finds the rows that meet a band, with measured and estimated heights', () => {
+    const rows = makeRows(0, 100)
+    const heights = new RowHeights(10)
+    heights.measure(rows[0], 100)
+    const offsets = buildOffsets(rows, heights)
+    // The running average is now 100, so every unmeasured row counts 100 px too.
+    expect(offsets[100]).toBe(10_000)
+    expect(visibleRange(offsets, 250, 450)).toEqual([2, 5])
+    expect(visibleRange(offsets, -50, 50)).toEqual([0, 1])
+    expect(visibleRange(offsets, 20_000, 21_000)).toEqual([99, 100])
+    expect(visibleRange(buildOffsets([], heights), 0, 100)).toEqual([0, 0])
+  })
+})

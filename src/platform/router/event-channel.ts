@@ -1,0 +1,91 @@
+// The event channel between a page and the page it opened. Each side emits to the other side;
+// an event that arrives while the other side has no listener for it is kept and handed to the
+// first listener that subscribes to it.
+
+export type ChannelListener = (...args: any[]) => void
+
+export interface EventChannel {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, fn: ChannelListener): void
+  once(event: string, fn: ChannelListener): void
+  off(event: string, fn?: ChannelListener): void
+}
+
+class ChannelSide implements EventChannel {
+  peer: ChannelSide | undefined
+  private readonly listeners = new Map<string, Set<ChannelListener>>()
+  private readonly pending = new Map<string, unknown[][]>()
+
+  emit(event: string, ...args: unknown[]): void {
+    this.peer?.deliver(event, args)
+  }
+
+  on(event: string, fn: ChannelListener): void {
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(fn)
+    this.flush(event)
+  }
+
+  once(event: string, fn: ChannelListener): void {
+    const wrap: ChannelListener = (...args) => {
+      this.off(event, wrap)
+      fn(...args)
+    }
+    this.on(event, wrap)
+  }
+
+  off(event: string, fn?: ChannelListener): void {
+    if (!fn) this.listeners.delete(event)
+    else this.listeners.get(event)?.delete(fn)
+  }
+
+  private deliver(event: string, args: unknown[]): void {
+    const set = this.listeners.get(event)
+    if (!set || set.size === 0) {
+      const queue = this.pending.get(event) ?? []
+      queue.push(args)
+      this.pending.set(event, queue)
+      return
+    }
+    for (const fn of [...set]) fn(...args)
+  }
+
+  private flush(event: string): void {
+    const queue = this.pending.get(event)
+    if (!queue) return
+    this.pending.delete(event)
+    for (const args of queue) {
+      const set = this.listeners.get(event)
+      if (!set || set.size === 0) {
+        // A `once` listener took the first event: keep the rest for the next listener.
+        this.pending.set(event, [...(this.pending.get(event) ?? []), args])
+        continue
+      }
+      for (const fn of [...set]) fn(...args)
+    }
+  }
+}
+
+/**
+ * Makes the two ends of a channel: `opener` goes to the page that navigated, `opened` to the new
+ * page. `events` are the opener's listeners for what the opened page emits.
+ */
+export function createEventChannelPair(events?: Record<string, ChannelListener>): {
+  opener: EventChannel
+  opened: EventChannel
+} {
+  const opener = new ChannelSide()
+  const opened = new ChannelSide()
+  opener.peer = opened
+  opened.peer = opener
+  for (const [name, fn] of Object.entries(events ?? {})) {
+    if (typeof fn === 'function') opener.on(name, fn)
+  }
+  return { opener, opened }
+}
+
+/** A channel with no other end, for pages that were not opened by `navigateTo`. */
+export function createDetachedChannel(): EventChannel {
+  return new ChannelSide()
+}

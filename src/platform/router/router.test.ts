@@ -1,0 +1,270 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import {
+  addNavigationHook,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReachBottom,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  useOpenerEventChannel,
+  type NavKind,
+} from './index'
+import PageHost from './page-host.vue'
+
+// Pages of the table built for these tests; every other route opens the frame page.
+const pages = vi.hoisted(() => ({ log: [] as string[], components: new Map<string, unknown>() }))
+vi.mock('@/config/page-loaders', () => ({
+  findPageLoader: (route: string) => {
+    const component = pages.components.get(route)
+    return component ? () => Promise.resolve({ default: component }) : undefined
+  },
+}))
+
+const A = 'pages/mine/mine'
+const B = 'pages/mine/like'
+const C = 'pages/login/phone'
+const FIRST = 'pages/test/test'
+
+/** A page that logs its life cycle as "<name>:<event>" and counts taps (state to keep). */
+function lifecyclePage(name: string) {
+  return defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad((query) => pages.log.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => pages.log.push(`${name}:show`))
+      onHide(() => pages.log.push(`${name}:hide`))
+      onUnload(() => pages.log.push(`${name}:unload`))
+      return () => h('button', { class: `page-${name}`, onClick: () => taps.value++ }, `${name} ${taps.value}`)
+    },
+  })
+}
+
+const routes = () => getCurrentPages().map((page) => page.route)
+
+beforeEach(async () => {
+  pages.log.length = 0
+  pages.components.clear()
+  await reLaunch(`/${FIRST}`)
+})
+
+describe('page stack', () => {
+  type Step = [NavKind, string | number]
+  const run = async (steps: Step[]) => {
+    for (const [kind, arg] of steps) {
+      if (kind === 'navigateBack') await navigateBack({ delta: arg as number })
+      else if (kind === 'navigateTo') await navigateTo({ url: arg as string })
+      else if (kind === 'redirectTo') await redirectTo({ url: arg as string })
+      else await reLaunch(arg as string)
+    }
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['navigateTo pushes', [['navigateTo', `/${A}`], ['navigateTo', `/${B}`]], [FIRST, A, B]],
+    ['an address without the leading "/" is accepted', [['navigateTo', A]], [FIRST, A]],
+    ['redirectTo replaces the top', [['navigateTo', `/${A}`], ['redirectTo', `/${B}`]], [FIRST, B]],
+    ['reLaunch replaces the whole stack', [['navigateTo', `/${A}`], ['navigateTo', `/${B}`], ['reLaunch', `/${C}`]], [C]],
+    ['navigateBack pops one page', [['navigateTo', `/${A}`], ['navigateTo', `/${B}`], ['navigateBack', 1]], [FIRST, A]],
+    ['navigateBack pops delta pages', [['navigateTo', `/${A}`], ['navigateTo', `/${B}`], ['navigateBack', 2]], [FIRST]],
+    ['a delta beyond the stack stops at the first page', [['navigateTo', `/${A}`], ['navigateTo', `/${B}`], ['navigateBack', 9]], [FIRST]],
+    ['back on the only page keeps it', [['navigateBack', 1]], [FIRST]],
+  ])('%s', async (_name, steps, expected) => {
+    await run(steps)
+    expect(routes()).toEqual(expected)
+  })
+
+  it.each<[NavKind]>([['navigateTo'], ['redirectTo'], ['reLaunch']])(
+    '%s refuses a route the page table lacks and leaves the stack as it was',
+    async (kind) => {
+      await navigateTo(`/${A}`)
+      const before = getCurrentPages()
+      const nav = { navigateTo, redirectTo, reLaunch }[kind as 'navigateTo']
+      await expect(nav({ url: '/pages/nowhere/nowhere' })).rejects.toThrow(/not found/)
+      expect(getCurrentPages()).toEqual(before)
+    },
+  )
+
+  it('keeps the query texts as written in the address', async () => {
+    await navigateTo('/pages/login/phone?name=%E5%BC%A0%20%E4%B8%89&id=7&empty=')
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: C,
+      options: { name: '%E5%BC%A0%20%E4%B8%89', id: '7', empty: '' },
+    })
+  })
+
+  it('runs navigations in call order even when they are not awaited', async () => {
+    void navigateTo(`/${A}`)
+    void navigateTo(`/${B}`)
+    await navigateBack()
+    expect(routes()).toEqual([FIRST, A])
+  })
+})
+
+describe('navigation hooks', () => {
+  it('run before and after each kind with their arguments, while the stack is before and after', async () => {
+    const calls: string[] = []
+    const offs = (['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack'] as NavKind[]).map((kind) =>
+      addNavigationHook(kind, {
+        before: (arg) => calls.push(`before ${kind} ${JSON.stringify(arg)} ${routes().length}`),
+        after: (arg) => calls.push(`after ${kind} ${JSON.stringify(arg)} ${routes().length}`),
+      }),
+    )
+    await navigateTo(`/${A}?x=1`)
+    await navigateTo(`/${B}`)
+    await navigateBack({ delta: 1 })
+    await redirectTo(`/${C}`)
+    await reLaunch({ url: `/${B}` })
+    await navigateTo('/pages/nowhere/nowhere').catch(() => undefined)
+    offs.forEach((off) => off())
+    await navigateTo(`/${A}`)
+    expect(calls).toEqual([
+      `before navigateTo {"url":"/${A}?x=1"} 1`,
+      `after navigateTo {"url":"/${A}?x=1"} 2`,
+      `before navigateTo {"url":"/${B}"} 2`,
+      `after navigateTo {"url":"/${B}"} 3`,
+      'before navigateBack {"delta":1} 3',
+      'after navigateBack {"delta":1} 2',
+      `before redirectTo {"url":"/${C}"} 2`,
+      `after redirectTo {"url":"/${C}"} 2`,
+      `before reLaunch {"url":"/${B}"} 2`,
+      `after reLaunch {"url":"/${B}"} 1`,
+    ])
+  })
+})
+
+describe('page host and page life cycle', () => {
+  let host: VueWrapper
+  const mountHost = async () => {
+    host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
+    await flush()
+  }
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  const visible = (selector: string) => {
+    const el = host.find(selector)
+    return el.exists() && (el.element.closest('.qvl-page') as HTMLElement).style.display !== 'none'
+  }
+  afterEach(() => host?.unmount())
+
+  it('loads with the query, hides under a new page, shows again on return and unloads when closed', async () => {
+    pages.components.set(A, lifecyclePage('a'))
+    pages.components.set(B, lifecyclePage('b'))
+    await mountHost()
+    await navigateTo('/pages/mine/mine?name=%E5%BC%A0&n=1')
+    await flush()
+    await host.find('.page-a').trigger('click')
+    await navigateTo(`/${B}`)
+    await flush()
+    expect(visible('.page-a')).toBe(false)
+    expect(visible('.page-b')).toBe(true)
+    await navigateBack()
+    await flush()
+    expect(pages.log).toEqual([
+      'a:load:{"name":"%E5%BC%A0","n":"1"}',
+      'a:show',
+      'a:hide',
+      'b:load:{}',
+      'b:show',
+      'b:unload',
+      'a:show',
+    ])
+    // The page below stayed mounted and kept its state.
+    expect(host.find('.page-a').text()).toBe('a 1')
+    expect(host.find('.page-b').exists()).toBe(false)
+  })
+
+  it('keeps an event the opener sends before the opened page listens', async () => {
+    const received: unknown[] = []
+    const answered: unknown[] = []
+    pages.components.set(
+      B,
+      defineComponent({
+        setup() {
+          const channel = useOpenerEventChannel()
+          setTimeout(() => {
+            channel.on('infoData', (data) => received.push(data))
+            channel.emit('remarkData', 'back to opener')
+          }, 10)
+          return () => h('div', 'b')
+        },
+      }),
+    )
+    await mountHost()
+    const { eventChannel } = await navigateTo({ url: `/${B}`, events: { remarkData: (v) => answered.push(v) } })
+    eventChannel.emit('infoData', { friendInfo: { id: 1 } })
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(received).toEqual([{ friendInfo: { id: 1 } }])
+    expect(answered).toEqual(['back to opener'])
+  })
+
+  it('lets a page keep itself with onBackPress', async () => {
+    const keep = ref(true)
+    pages.components.set(
+      A,
+      defineComponent({
+        setup() {
+          onBackPress(() => keep.value)
+          return () => h('div', 'a')
+        },
+      }),
+    )
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    await expect(navigateBack()).rejects.toThrow(/cancelled/)
+    expect(routes()).toEqual([FIRST, A])
+    keep.value = false
+    await navigateBack()
+    expect(routes()).toEqual([FIRST])
+  })
+
+  it('tells the top page once when the window scroll reaches the bottom', async () => {
+    const reached = vi.fn()
+    pages.components.set(
+      A,
+      defineComponent({
+        setup() {
+          onReachBottom(reached)
+          return () => h('div', 'a')
+        },
+      }),
+    )
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    expect(reached).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an own-bar route shows its title in the frame page', 'pages/scenes/chat/chat/index', '群聊|聊天', false],
+    ['a system-bar route shows the title in the bar with a back arrow', 'pages/scenes/chat/userPicker/userPicker', '选人列表', true],
+  ])('%s', async (_name, route, title, bar) => {
+    await mountHost()
+    await navigateTo(`/${route}`)
+    await flush()
+    const page = host.findAll('.qvl-page').at(-1)!
+    expect(page.text()).toBe(title)
+    expect(page.find('.qvl-system-bar').exists()).toBe(bar)
+    expect(page.find('.van-nav-bar__arrow').exists()).toBe(bar)
+  })
+
+  it('shows the test page under the system bar without a back arrow when it is the only page', async () => {
+    pages.components.set(FIRST, (await import('@/pages/test/test.vue')).default)
+    await reLaunch(`/${FIRST}`)
+    await mountHost()
+    const page = host.find('.qvl-page')
+    expect(page.find('.qvl-system-bar').text()).toBe('测试页面')
+    expect(page.find('.van-nav-bar__arrow').exists()).toBe(false)
+    expect(page.find('.test-page').text()).not.toBe('')
+  })
+})

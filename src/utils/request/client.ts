@@ -1,0 +1,74 @@
+// The app's one HTTP client and the request layer's shared state.
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import type { ApiResponse } from '@/api/types'
+import { NETWORK_TIMEOUT_MS } from '@/config/app'
+import { SETTINGS } from '@/config/settings'
+
+/** Network time-out of requests and uploads; a time-out is a transport failure. */
+export { NETWORK_TIMEOUT_MS }
+
+/** Paths sent to the developer mock server while the developer switch is on (exact match). */
+export const MOCK_API_PATHS: readonly string[] = ['/member/friend/list', '/member/user-card/get']
+
+/** Base URL of the developer mock server. */
+export const MOCK_API_BASE_URL = SETTINGS.MOCK_BASE_URL
+
+/** Path of the token refresh; a 401 answering it means the refresh itself was refused. */
+export const REFRESH_TOKEN_PATH = '/member/auth/refresh-token'
+
+export type Method = 'get' | 'post' | 'put' | 'delete'
+
+/** One backend call as the caller made it; a request sent again is rebuilt from it. */
+export interface CallRecord {
+  method: Method
+  url: string
+  data?: object
+  /** POST only: send the fields form-encoded instead of as JSON. */
+  form?: boolean
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The call this request carries out. */
+    call?: CallRecord
+    /** Set on a copy sent again after a token refresh. */
+    retried?: boolean
+  }
+}
+
+export const http: AxiosInstance = axios.create({ adapter: 'fetch', timeout: NETWORK_TIMEOUT_MS, responseType: 'json' })
+
+/** A request parked while a refresh is under way. */
+export interface RetryAction {
+  /** Sends the request again and settles its caller with the outcome. */
+  retry(): void
+  /** Fails its caller with the refresh's failure. */
+  fail(reason: unknown): void
+}
+
+export const refreshState: { isRefreshing: boolean; retryQueue: RetryAction[] } = {
+  isRefreshing: false,
+  retryQueue: [],
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+
+/**
+ * Sends one call through the client, so that both interceptors run. GET fields go in the query
+ * string; DELETE and form POSTs are form-encoded; other POSTs and PUTs send JSON.
+ */
+export function send<T>(call: CallRecord, retried = false): Promise<ApiResponse<T>> {
+  const { method, url, data, form } = call
+  const bodyType = method === 'delete' || (method === 'post' && form) ? FORM : JSON_TYPE
+  const config: AxiosRequestConfig = { method, url, call, retried }
+  if (method === 'get') {
+    config.params = data
+    config.headers = { 'Content-Type': FORM }
+  } else {
+    config.data = data
+    config.headers = { 'Content-Type': bodyType }
+  }
+  // The response interceptor answers with the envelope itself.
+  return http.request(config) as unknown as Promise<ApiResponse<T>>
+}

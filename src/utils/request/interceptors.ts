@@ -1,0 +1,130 @@
+// The two interceptors of the app's HTTP client: base URL, bearer token, mock routing, the one
+// loading indicator, the log, and the dispatch of every answer on its envelope's `code`, with the
+// token refresh and its waiting queue.
+//
+// What a rejected call carries:
+// - a code failure (also 401 and 403, and a refused token refresh): the answer's envelope {code, msg, data};
+// - an HTTP error status, a transport failure or a time-out: the client's error (AxiosError, with `status`);
+// - a failed token refresh: the refresh's own failure (one of the above, or an Error with a message).
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { ApiCode, type ApiResponse } from '@/api/types'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/router'
+import { useDevStore } from '@/stores/dev'
+import { useGlobalStore } from '@/stores/global'
+import { useLoginStore } from '@/stores/login'
+import { forceRelogin } from '@/stores/session'
+import {
+  MOCK_API_BASE_URL,
+  MOCK_API_PATHS,
+  REFRESH_TOKEN_PATH,
+  http,
+  refreshState,
+  send,
+  type CallRecord,
+} from './client'
+import { redactSecrets } from './redact'
+
+const LOADING_TEXT = '加载中...'
+
+const fullUrl = (config: { baseURL?: string; url?: string }) => (config.baseURL ?? '') + (config.url ?? '')
+
+/** The body as an envelope; a body that is no object carries no code. */
+function asEnvelope(body: unknown): ApiResponse<unknown> {
+  if (typeof body === 'object' && body !== null) return body as ApiResponse<unknown>
+  return { msg: '', data: body } as unknown as ApiResponse<unknown>
+}
+
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.method === 'get') config.params ??= {}
+  else config.data ??= {}
+  const mockOn = useDevStore().apiMock?.enable === true
+  config.baseURL = mockOn && MOCK_API_PATHS.includes(config.url ?? '') ? MOCK_API_BASE_URL : useGlobalStore().baseURL
+  showLoading({ title: LOADING_TEXT, mask: true })
+  const token = useLoginStore().loginInfo?.accessToken
+  if (token) config.headers.set('Authorization', 'Bearer ' + token)
+  log.info('-->', (config.method ?? 'get').toUpperCase(), fullUrl(config))
+  return config
+}
+
+function onRequestError(error: unknown): Promise<never> {
+  hideLoading()
+  return Promise.reject(error)
+}
+
+/** The 401 rule: sign-in page, refused refresh, or one refresh with the waiting queue. */
+async function onUnauthorized(envelope: ApiResponse<unknown>, config: InternalAxiosRequestConfig): Promise<unknown> {
+  const login = useLoginStore()
+  if (!login.loginInfo?.accessToken) {
+    void reLaunch({ url: '/pages/login/phone' }).catch(() => {})
+    throw envelope
+  }
+  if ((config.url ?? '').includes(REFRESH_TOKEN_PATH)) {
+    login.clearLoginInfo(true)
+    void reLaunch({ url: '/pages/login/login' }).catch(() => {})
+    throw envelope
+  }
+  const call: CallRecord | undefined = config.call
+  // One refresh per original request: a copy sent again after a refresh is not refreshed again.
+  if (!call || config.retried) throw envelope
+  if (refreshState.isRefreshing) {
+    return new Promise((resolve, reject) => {
+      refreshState.retryQueue.push({
+        retry: () => send(call, true).then(resolve, reject),
+        fail: reject,
+      })
+    })
+  }
+  refreshState.isRefreshing = true
+  try {
+    await login.refreshAccessToken()
+  } catch (err) {
+    refreshState.isRefreshing = false
+    for (const waiting of refreshState.retryQueue.splice(0)) waiting.fail(err)
+    throw err
+  }
+  refreshState.isRefreshing = false
+  for (const waiting of refreshState.retryQueue.splice(0)) waiting.retry()
+  return send(call, true)
+}
+
+async function onResponse(response: AxiosResponse): Promise<any> {
+  const { config } = response
+  log.info('<--', fullUrl(config), redactSecrets(response.data))
+  hideLoading()
+  const envelope = asEnvelope(response.data)
+  switch (envelope.code) {
+    case ApiCode.SUCCESS:
+    case ApiCode.SOCIAL_USER_NOT_BOUND:
+      return envelope
+    case ApiCode.UNAUTHORIZED:
+      return onUnauthorized(envelope, config)
+    case ApiCode.FORBIDDEN:
+      void forceRelogin()
+      throw envelope
+    default:
+      if (envelope.msg) showToast({ title: String(envelope.msg), icon: 'none' })
+      throw envelope
+  }
+}
+
+function onResponseError(error: AxiosError): Promise<never> {
+  hideLoading()
+  log.warn('<--', fullUrl(error.config ?? {}), error.status ?? error.code ?? '', error.message)
+  return Promise.reject(error)
+}
+
+let installed: { request: number; response: number } | undefined
+
+/** Installs both interceptors on the app's HTTP client (once; a second call replaces them). */
+export function installRequestInterceptors(): void {
+  if (installed) {
+    http.interceptors.request.eject(installed.request)
+    http.interceptors.response.eject(installed.response)
+  }
+  installed = {
+    request: http.interceptors.request.use(onRequest, onRequestError),
+    response: http.interceptors.response.use(onResponse, onResponseError),
+  }
+}
