@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx'
 import { devProxy } from './scripts/lib/dev-proxy'
@@ -9,13 +11,18 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     envPrefix: 'QVL_',
-    plugins: [vue()],
+    // Control-kit tags (<van-button> ...) are imported per use with their styles, so the first
+    // page does not carry the whole kit.
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~backend': fileURLToPath(new URL('./local-backend', import.meta.url)),
       },
     },
+    // Auto-imported control-kit modules are found only while pages compile; naming them here keeps
+    // the dev server from re-optimising (and reloading) on the first visit of each page.
+    optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator'] },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: {
       host: env.QVL_LAUNCH_HOST || '127.0.0.1',

@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // The control kit's per-component styles are CSS files: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

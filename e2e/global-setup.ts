@@ -40,10 +40,10 @@ export default async function setup(project: TestProject) {
   const backend = await startBackend({
     args: ['--port', '0'],
     env: {
-      QVL_BACKEND_TEST: '1',
-      QVL_BACKEND_TOKEN_TTL_MS: process.env.QVL_BACKEND_TOKEN_TTL_MS || TEST_TOKEN_TTL_MS,
-      QVL_BACKEND_UPLOAD_DIR: path.join(runDir, 'uploads'),
-      QVL_BACKEND_DIST_DIR: distDir,
+      STANDIN_TEST: '1',
+      STANDIN_TOKEN_TTL_MS: process.env.STANDIN_TOKEN_TTL_MS || TEST_TOKEN_TTL_MS,
+      STANDIN_UPLOAD_DIR: path.join(runDir, 'uploads'),
+      STANDIN_DIST_DIR: distDir,
     },
     logFile: path.join(runDir, 'backend.log'),
   })

@@ -53,11 +53,11 @@ export const API_PREFIX = '/app-api'
 
 export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig {
   return {
-    tokenTtlMs: Number(process.env.QVL_BACKEND_TOKEN_TTL_MS || 30 * 60_000),
-    testMode: process.env.QVL_BACKEND_TEST === '1',
-    uploadDir: process.env.QVL_BACKEND_UPLOAD_DIR || 'local-backend/.data/uploads',
-    chatSecret: process.env.QVL_CHAT_SECRET || 'local-dev-chat-secret',
-    chatAppId: Number(process.env.QVL_CHAT_APP_ID || 1400000001),
+    tokenTtlMs: Number(process.env.STANDIN_TOKEN_TTL_MS || 30 * 60_000),
+    testMode: process.env.STANDIN_TEST === '1',
+    uploadDir: process.env.STANDIN_UPLOAD_DIR || 'local-backend/.data/uploads',
+    chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
+    chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
     ...over,
   }
 }

@@ -1,6 +1,6 @@
 // Starts the stand-in: `tsx local-backend/main.ts [--port N]` (N = 0 picks a free port).
 // Port: --port, else QVL_LAUNCH_PORT, else 5500. Host: QVL_LAUNCH_HOST, else 127.0.0.1.
-// The built app comes from QVL_BACKEND_DIST_DIR, else dist/ (the browser tests build elsewhere).
+// The built app comes from STANDIN_DIST_DIR, else dist/ (the browser tests build elsewhere).
 import { mkdirSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -36,7 +36,7 @@ function main() {
   const app = createServerApp(api, {
     staticDir: path.join(here, 'static'),
     uploadDir: config.uploadDir,
-    distDir: path.resolve(projectRoot, process.env.QVL_BACKEND_DIST_DIR || 'dist'),
+    distDir: path.resolve(projectRoot, process.env.STANDIN_DIST_DIR || 'dist'),
   })
   const server = serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
     const host = info.family === 'IPv6' ? `[${info.address}]` : info.address

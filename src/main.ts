@@ -5,8 +5,7 @@
 // runs at mount, the page host opens the entry page, and `autoSignIn` runs once this script has
 // finished.
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import '@vant/touch-emulator'
 import './config/global.css'
 import { createCallKit } from '@/call-kit'
@@ -38,7 +37,6 @@ createCallKit()
 // 6. The app object.
 const app = createApp(App)
 app.use(pinia)
-app.use(Vant)
 configureControlKit()
 installRequestInterceptors()
 app.mount('#app')

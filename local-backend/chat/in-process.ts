@@ -1,12 +1,12 @@
 // A chat transport bound straight to a chat service in the same process (tests and the benchmark):
 // the same sessions, checks and pushes as the WebSocket, without the socket. Frames go through
-// JSON, as over the wire, unless `raw` is set.
+// JSON, as over the wire.
 import { ChatError, ChatErrorCode } from '../../src/chat-kit/errors'
 import type { ChatTransport, PushListener } from '../../src/chat-kit/transport'
 import type { ChatService } from './service'
 
-export function createInProcessTransport(service: ChatService, options: { raw?: boolean } = {}): ChatTransport {
-  const copy = <T>(value: T): T => (options.raw ? value : (JSON.parse(JSON.stringify(value)) as T))
+export function createInProcessTransport(service: ChatService): ChatTransport {
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
   const listeners = new Set<PushListener>()
   let closed = false
   let nextId = 1

@@ -12,12 +12,6 @@ export const DEMO_MEDIA = Object.freeze({
   file: '/im/demo/community-rules.txt',
 })
 
-/** Chat groups tied to the stand-in's stations, by station id. */
-export const SEED_STATION_GROUPS = Object.freeze({
-  1: ['station1_main', 'station1_work'],
-  2: ['station2_meeting', 'station2_public'],
-})
-
 function birthdaySeconds(birthday: unknown): number {
   if (typeof birthday !== 'string' && typeof birthday !== 'number') return 0
   const ms = typeof birthday === 'number' ? birthday : Date.parse(birthday)

@@ -19,12 +19,12 @@ function lastLines(file, n = 40) {
 }
 
 /**
- * The environment for a Vite build or dev server: without the stand-in's own variables, since Vite
- * hands every QVL_* variable to the app's code and the chat secret must never reach a browser.
+ * The environment for a Vite build or dev server: without the stand-in's own variables (STANDIN_*),
+ * which the app never reads; the stand-in keeps them off the QVL_ prefix that Vite hands to the app.
  */
 export function viteEnv(env = process.env) {
   return Object.fromEntries(
-    Object.entries(env).filter(([key]) => !/^QVL_(CHAT_SECRET|BACKEND_)/.test(key)),
+    Object.entries(env).filter(([key]) => !/^STANDIN_/.test(key)),
   )
 }
 

@@ -7,10 +7,11 @@ describe('viteEnv', () => {
     const env = viteEnv({
       PATH: '/bin',
       QVL_API_HOST: 'https://api.example.test',
-      QVL_CHAT_APP_ID: '1400000001',
-      QVL_CHAT_SECRET: 's3cret',
-      QVL_BACKEND_TOKEN_TTL_MS: '1000',
+      QVL_MAP_KEY: 'k',
+      STANDIN_CHAT_APP_ID: '1400000001',
+      STANDIN_CHAT_SECRET: 's3cret',
+      STANDIN_TOKEN_TTL_MS: '1000',
     })
-    expect(env).toEqual({ PATH: '/bin', QVL_API_HOST: 'https://api.example.test', QVL_CHAT_APP_ID: '1400000001' })
+    expect(env).toEqual({ PATH: '/bin', QVL_API_HOST: 'https://api.example.test', QVL_MAP_KEY: 'k' })
   })
 })

@@ -31,8 +31,6 @@ export const ChatErrorCode = Object.freeze({
   ALREADY_GROUP_MEMBER: 10013,
   /** The group takes no join requests. */
   GROUP_JOIN_DISABLED: 10014,
-  /** Too many members chosen or in the group. */
-  GROUP_FULL: 10038,
   /** Already friends. */
   ALREADY_FRIEND: 30001,
   /** Not a friend. */
@@ -60,7 +58,6 @@ export const CHAT_ERROR_TEXTS: Readonly<Record<number, string>> = Object.freeze(
   [ChatErrorCode.NO_PERMISSION]: '无权限进行此操作',
   [ChatErrorCode.ALREADY_GROUP_MEMBER]: '已是群成员',
   [ChatErrorCode.GROUP_JOIN_DISABLED]: '该群不允许申请加入',
-  [ChatErrorCode.GROUP_FULL]: '群成员数量超出上限',
   [ChatErrorCode.ALREADY_FRIEND]: '对方已是您的好友',
   [ChatErrorCode.NOT_FRIEND]: '对方不是您的好友',
   [ChatErrorCode.APPLICATION_NOT_FOUND]: '申请不存在或已处理',

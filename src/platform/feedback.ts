@@ -9,6 +9,9 @@ import {
   showToast as showVantToast,
   type ToastWrapperInstance,
 } from 'vant'
+import 'vant/es/action-sheet/style'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string

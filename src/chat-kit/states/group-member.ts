@@ -69,6 +69,14 @@ export function useChatGroupMemberState(groupID: string): ChatGroupMemberState {
     core.on('groupMembersChanged', ({ groupID: id }) => {
       if (id === groupID) void reload().catch(() => undefined)
     }),
+    core.onSession((profile) => {
+      generation++
+      running = null
+      memberList.value = []
+      next = 0
+      hasMore.value = true
+      if (profile) void fetchMore().catch(() => undefined)
+    }),
     core.on('groupRemoved', ({ groupID: id }) => {
       if (id !== groupID) return
       generation++
