@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import postcssRpx from './scripts/lib/postcss-rpx'
-import { devProxy } from './scripts/lib/dev-proxy'
+import postcssRpx from './scripts/lib/postcss-rpx.ts'
+import { devProxy } from './scripts/lib/dev-proxy.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'QVL_')
