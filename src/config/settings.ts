@@ -17,8 +17,11 @@ export const SETTINGS = Object.freeze({
   API_PREFIX: read('API_PREFIX', '/app-api'),
   /** Tenant website looked up by "/system/tenant/get-by-website". */
   TENANT_WEBSITE: read('TENANT_WEBSITE', 'www.quorvel.local'),
-  /** Base URL of the developer mock server (only used while the developer mock switch is on). */
-  MOCK_BASE_URL: read('MOCK_BASE_URL', '/mock-api'),
+  /**
+   * Base URL of the developer mock server (only used while the developer mock switch is on): a
+   * plain-HTTP address on the local network, port 5510, path "/app-api"; its host is `QVL_MOCK_HOST`.
+   */
+  MOCK_BASE_URL: `http://${read('MOCK_HOST', '127.0.0.1')}:5510/app-api`,
   /** Key of the location web service (map control, reverse geocoder, place search). */
   MAP_KEY: read('MAP_KEY', 'DEV-MAP-KEY'),
   /** Base URL of the location web service ("/ws/geocoder/v1/", "/ws/place/v1/search"). */

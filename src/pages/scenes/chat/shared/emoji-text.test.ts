@@ -48,6 +48,9 @@ describe('truncateParts', () => {
     expect(truncateParts([txt(units(14) + '\u{1F600}')])).toEqual([txt(units(14) + '...')])
     // 13 units then 😀 fit exactly.
     expect(truncateParts([txt(units(13) + '\u{1F600}')])).toEqual([txt(units(13) + '\u{1F600}')])
+    // A panel emoji of a character and FE0F (☺️) is two units as well: the cut falls before it.
+    expect(truncateParts([txt(units(14) + '\u263A\uFE0F')])).toEqual([txt(units(14) + '...')])
+    expect(truncateParts([txt(units(13) + '\u263A\uFE0F')])).toEqual([txt(units(13) + '\u263A\uFE0F')])
     // An emoji picture counts one.
     expect(truncateParts([txt('\u{1F600}'), smile], 3)).toEqual([txt('\u{1F600}'), smile])
   })

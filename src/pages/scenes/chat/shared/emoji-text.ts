@@ -38,11 +38,17 @@ export function splitEmojiText(text: string): PreviewPart[] {
 
 const ELLIPSIS = '...'
 
-/** The first `units` UTF-16 units of a text, moved back by one so as never to split a surrogate pair. */
+/**
+ * The first `units` UTF-16 units of a text, moved back by one so as never to split a character of
+ * two units: a surrogate pair, or a panel emoji made of a character and the variation selector FE0F.
+ */
 function cutUnits(text: string, units: number): string {
   let end = Math.min(units, text.length)
-  const code = text.charCodeAt(end - 1)
-  if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1
+  if (end > 0 && end < text.length) {
+    const before = text.charCodeAt(end - 1)
+    const after = text.charCodeAt(end)
+    if ((before >= 0xd800 && before <= 0xdbff) || after === 0xfe0f) end -= 1
+  }
   return text.slice(0, end)
 }
 
