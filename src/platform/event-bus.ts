@@ -1,4 +1,6 @@
 /** The app-wide event bus: emit, subscribe and unsubscribe by event name. */
+import { log } from './log'
+
 export type Listener = (...args: any[]) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -21,7 +23,14 @@ export const appEventBus = {
     if (!fn) listeners.delete(event)
     else listeners.get(event)?.delete(fn)
   },
+  /** Runs the listeners in turn; a failing listener is logged and never stops the others or the sender. */
   emit(event: string, ...args: unknown[]): void {
-    for (const fn of [...(listeners.get(event) ?? [])]) fn(...args)
+    for (const fn of [...(listeners.get(event) ?? [])]) {
+      try {
+        fn(...args)
+      } catch (err) {
+        log.error(`listener of "${event}" failed`, err)
+      }
+    }
   },
 }

@@ -27,6 +27,20 @@ describe('toast and loading indicator', () => {
     expect(shownToasts()).toEqual(['验证码已发送'])
   })
 
+  it('a later call replaces the text and whether the indicator blocks taps', async () => {
+    const blocked = () => document.body.classList.contains('van-toast--unclickable')
+    showLoading({ title: '正在处理' })
+    await settle()
+    expect(blocked()).toBe(false)
+    showLoading({ title: '加载中...', mask: true })
+    await settle()
+    expect(shownToasts()).toEqual(['加载中...'])
+    expect(blocked()).toBe(true)
+    hideLoading()
+    await settle()
+    expect(blocked()).toBe(false)
+  })
+
   it('a new toast replaces the one still showing', async () => {
     showToast('第一条')
     showToast({ title: '第二条', icon: 'none', duration: 3000 })

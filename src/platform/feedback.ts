@@ -41,6 +41,8 @@ allowMultipleToast()
 
 let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
+/** Whether the loading indicator now shown blocks taps. */
+let loadingMask = false
 
 /** Shows a short message; a new toast replaces the one still showing. */
 export function showToast(opts: ToastOptions | string): void {
@@ -55,19 +57,26 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
-/** Shows the app-wide loading indicator; while it shows, a new call only changes its text. */
+/**
+ * Shows the app-wide loading indicator; while it shows, a new call replaces its text (and, when the
+ * new call asks otherwise, whether it blocks taps).
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const message = String(opts.title ?? '')
-  if (loading) {
+  const mask = opts.mask === true
+  if (loading && mask === loadingMask) {
     loading.message = message
     return
   }
-  loading = showLoadingToast({ message, duration: 0, forbidClick: opts.mask === true })
+  loading?.close()
+  loading = showLoadingToast({ message, duration: 0, forbidClick: mask })
+  loadingMask = mask
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = undefined
+  loadingMask = false
 }
 
 /** Answers { confirm, cancel }. */
