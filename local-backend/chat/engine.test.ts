@@ -335,6 +335,20 @@ describe('group tips', () => {
     expect(engine.getConversation('u3', `group_${id}`).lastMessage?.messageBody.text).toBeUndefined()
     expect(engine.getJoinedGroups('u3')).toEqual([])
   })
+
+  it('a member who left reads the history up to leaving, never what the group says later', () => {
+    const { engine, group, text } = setup()
+    const id = group(GroupType.Work)
+    const before = text('u1', `group_${id}`, 'plan before')
+    engine.quitGroup('u3', id)
+    const later = text('u1', `group_${id}`, 'plan after')
+    const page = engine.getMessages('u3', `group_${id}`, 20)
+    expect(page.messages.map((m) => m.messageBody.text ?? m.messageBody.systemMessage?.[0].type).slice(-2)).toEqual(['plan before', 'QuitGroup'])
+    expect(engine.getMessages('u3', `group_${id}`, 20, { after: before.msgID }).hasMore).toBe(false)
+    expect(code(() => engine.getMessagesAround('u3', `group_${id}`, later.msgID, 20))).toBe(ChatErrorCode.MESSAGE_NOT_FOUND)
+    expect(engine.searchMessages('u3', 'plan', 0, 20).results[0].messageList.map((m) => m.messageBody.text)).toEqual(['plan before'])
+    expect(engine.getMessages('u2', `group_${id}`, 1).messages[0].messageBody.text).toBe('plan after')
+  })
 })
 
 describe('friends', () => {
@@ -342,7 +356,8 @@ describe('friends', () => {
     const { engine } = setup()
     expect(engine.addFriend('u1', 'u2', '老乙', '你好')).toEqual({ code: 30539, userID: 'u2' })
     const [incoming] = engine.getFriendApplications('u2')
-    expect(incoming).toMatchObject({ type: 'incoming', userID: 'u1', title: '甲', addWording: '你好' })
+    expect(incoming).toMatchObject({ applicationID: 'u1', type: 'incoming', userID: 'u1', title: '甲', addWording: '你好' })
+    expect(engine.getFriendApplications('u1')).toEqual([expect.objectContaining({ applicationID: 'u2', type: 'outgoing' })])
     expect(code(() => engine.acceptFriendApplication('u1', incoming.applicationID))).toBe(ChatErrorCode.APPLICATION_NOT_FOUND)
     engine.acceptFriendApplication('u2', incoming.applicationID)
     expect(engine.getFriendList('u1')).toEqual([expect.objectContaining({ userID: 'u2', remark: '老乙', nickname: '乙' })])

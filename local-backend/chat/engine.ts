@@ -577,14 +577,15 @@ export class ChatEngine {
     const view = this.existingOrMemberView(userId, conversationID)
     const thread = this.threads.get(view.threadKey)
     const messages = thread?.messages ?? []
-    const floor = this.hiddenSeq(userId, view.threadKey) // messages[floor..] are visible
+    const floor = this.hiddenSeq(userId, view.threadKey) // messages[floor..ceiling) are visible
+    const ceiling = this.visibleEnd(userId, view, messages)
     const n = Math.max(1, Math.min(MAX_PAGE, Math.floor(count)))
     if (cursor.after !== undefined) {
       const from = this.indexIn(thread, cursor.after) + 1
-      const to = Math.min(messages.length, from + n)
-      return { messages: this.records(userId, messages, Math.max(from, floor), to), hasMore: to < messages.length }
+      const to = Math.min(ceiling, from + n)
+      return { messages: this.records(userId, messages, Math.max(from, floor), to), hasMore: to < ceiling }
     }
-    const end = cursor.before !== undefined ? this.indexIn(thread, cursor.before) : messages.length
+    const end = Math.min(ceiling, cursor.before !== undefined ? this.indexIn(thread, cursor.before) : messages.length)
     const start = Math.max(floor, end - n)
     return { messages: this.records(userId, messages, start, Math.max(start, end)), hasMore: start > floor }
   }
@@ -595,12 +596,22 @@ export class ChatEngine {
     const thread = this.threads.get(view.threadKey)
     const messages = thread?.messages ?? []
     const floor = this.hiddenSeq(userId, view.threadKey)
+    const ceiling = this.visibleEnd(userId, view, messages)
     const at = this.indexIn(thread, msgID)
-    if (at < floor) fail(ChatErrorCode.MESSAGE_NOT_FOUND)
+    if (at < floor || at >= ceiling) fail(ChatErrorCode.MESSAGE_NOT_FOUND)
     const n = Math.max(1, Math.min(MAX_PAGE, Math.floor(count)))
     const start = Math.max(floor, at - Math.floor(n / 2))
-    const end = Math.min(messages.length, start + n)
-    return { messages: this.records(userId, messages, start, end), hasMoreOlder: start > floor, hasMoreNewer: end < messages.length }
+    const end = Math.min(ceiling, start + n)
+    return { messages: this.records(userId, messages, start, end), hasMoreOlder: start > floor, hasMoreNewer: end < ceiling }
+  }
+
+  /**
+   * The end of what a user may read in a conversation: the whole thread, except for a group the
+   * user has left or was removed from, where reading stops at the last message delivered to them.
+   */
+  private visibleEnd(userId: string, view: ConvView, messages: StoredMsg[]): number {
+    if (view.type !== ConversationType.GROUP || this.groups.get(view.targetId)?.members.has(userId)) return messages.length
+    return Math.min(messages.length, view.lastSeq)
   }
 
   private existingOrMemberView(userId: string, conversationID: string): ConvView {
@@ -715,7 +726,8 @@ export class ChatEngine {
     const incoming = app.to === viewer
     const other = this.users.get(incoming ? app.from : app.to)
     return {
-      applicationID: app.id,
+      // An application is named by the other user: the viewer has at most one with each user.
+      applicationID: incoming ? app.from : app.to,
       type: incoming ? 'incoming' : 'outgoing',
       userID: other?.id ?? (incoming ? app.from : app.to),
       title: other?.nickname || (incoming ? app.from : app.to),
@@ -794,9 +806,9 @@ export class ChatEngine {
     return { code: FRIEND_PENDING_CODE, userID: targetId }
   }
 
+  /** The application that `applicationID` (the applicant's user id) sent to `userId`. */
   private incomingFriendApp(userId: string, applicationID: string): FriendApp {
-    const app = this.friendApps.get(applicationID)
-    return app && app.to === userId ? app : fail(ChatErrorCode.APPLICATION_NOT_FOUND)
+    return this.findFriendApp(applicationID, userId) ?? fail(ChatErrorCode.APPLICATION_NOT_FOUND)
   }
 
   acceptFriendApplication(userId: string, applicationID: string): void {
@@ -1365,7 +1377,7 @@ export class ChatEngine {
       const floor = this.hiddenSeq(userId, view.threadKey)
       const found: StoredMsg[] = []
       let total = 0
-      for (let i = messages.length - 1; i >= floor; i--) {
+      for (let i = this.visibleEnd(userId, view, messages) - 1; i >= floor; i--) {
         const m = messages[i]
         const text = m.type === MessageType.TEXT ? m.body.text : m.type === MessageType.FILE ? m.body.fileName : undefined
         if (!text || !text.toLowerCase().includes(kw)) continue

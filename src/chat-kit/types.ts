@@ -246,6 +246,7 @@ export interface ChatFriend {
 
 /** A friend application; `type` tells whether someone asked me or I asked someone. */
 export interface ChatFriendApplication {
+  /** The other user's id (the contact info page shows it as the applicant's ID). */
   applicationID: string
   type: 'incoming' | 'outgoing'
   /** The other user. */
