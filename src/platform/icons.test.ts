@@ -52,6 +52,14 @@ describe('icon table', () => {
     expect(missing).toEqual([])
   })
 
+  it('maps every Vant target onto an icon that Vant draws', () => {
+    const vantCss = readFileSync(join(__dirname, '../../node_modules/vant/es/icon/index.css'), 'utf8')
+    const blank = Object.entries(KIT_ICONS)
+      .filter(([, icon]) => 'vant' in icon && !vantCss.includes(`.van-icon-${icon.vant}:before`))
+      .map(([name]) => name)
+    expect(blank).toEqual([])
+  })
+
   it('knows no name twice and maps each onto a Vant icon or an SVG', () => {
     for (const icon of Object.values(KIT_ICONS)) {
       expect('vant' in icon ? icon.vant : icon.svg.paths.length).toBeTruthy()

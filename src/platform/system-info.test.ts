@@ -28,6 +28,9 @@ describe('rpx', () => {
     ['12px', '12px'],
     ['50%', '50%'],
     ['1.5', '1.5'],
+    ['24rpx', 'calc(24 * var(--rpx, 0.5px))'],
+    ['0 10rpx', '0 calc(10 * var(--rpx, 0.5px))'],
+    ['', undefined],
     [undefined, undefined],
   ])('toRpx(%j) is %j', (value, expected) => {
     expect(toRpx(value)).toBe(expected)

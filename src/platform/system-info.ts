@@ -2,6 +2,8 @@
 // 960 px rpx are computed as on a 375 px screen, while exactly 750 rpx still spans the real width.
 import { rpxToCalc } from '../../scripts/lib/postcss-rpx'
 
+export { rpxToCalc }
+
 export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
@@ -79,10 +81,11 @@ export function rpxUnit(width: number): number {
 }
 
 /** A bare number, or a text of digits only, is rpx; any other text is kept as it is. */
-export function toRpx(value: number | string | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined
+export function toRpx(value: number | string | undefined | null): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined
   if (typeof value === 'number') return Number.isFinite(value) ? rpxToCalc(`${value}rpx`) : undefined
-  return /^\d+$/.test(value) ? rpxToCalc(`${Number(value)}rpx`) : value
+  // "Nrpx" inside a text is converted as the style build would; "16px" or "50%" stay as they are.
+  return /^\d+$/.test(value) ? rpxToCalc(`${Number(value)}rpx`) : rpxToCalc(value)
 }
 
 let installed = false
