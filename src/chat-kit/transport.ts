@@ -106,8 +106,10 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
         socket = ws
         const again = everOpened
         everOpened = true
-        resolve(ws)
+        // After a reconnection the sign-in is renewed first, so that its request goes out ahead of
+        // the requests that waited for the connection (the service answers those only when signed in).
         if (again) for (const listener of [...reconnectListeners]) listener()
+        resolve(ws)
       }
       ws.onmessage = onMessage
       ws.onerror = () => {
