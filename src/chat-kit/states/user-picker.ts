@@ -59,7 +59,7 @@ export function pickerGroupId(routeParams: Record<string, unknown> | undefined):
   return ''
 }
 
-/** The name of a new group: the creator's and the chosen members' nicknames joined with "、". */
+/** The name of a new group: the chosen members' nicknames (else their ids) joined with "、". */
 export function groupNameFrom(names: string[]): string {
   const full = names.filter(Boolean).join('、')
   return full.length <= GROUP_NAME_LIMIT ? full : `${full.slice(0, GROUP_NAME_LIMIT - 3)}...`
@@ -171,8 +171,7 @@ export function useChatUserPickerState(businessType: number, routeParams: Record
         return
       }
       if (businessType === PickerPurpose.CREATE_GROUP) {
-        const me = kit.core.signedInProfile
-        const groupName = groupNameFrom([me?.nickname || me?.userID || '', ...chosen.map((u) => u.nickname || u.userID)])
+        const groupName = groupNameFrom(chosen.map((u) => u.nickname || u.userID))
         const group = await useChatGroupState().createGroup({ groupType: GroupType.Work, groupName, memberUserIDs: ids })
         await redirectTo({ url: `/pages/scenes/chat/chat/index?conversationID=group_${group.groupID}` })
         return
