@@ -29,3 +29,13 @@ describe('appEventBus', () => {
     expect(later).toHaveBeenCalledWith({ name: '东门' })
   })
 })
+
+describe('appEventBus once', () => {
+  it('is removed by the function that was given', () => {
+    const fn = vi.fn()
+    appEventBus.once('selectPlace', fn)
+    appEventBus.off('selectPlace', fn)
+    appEventBus.emit('selectPlace', { name: 'x' })
+    expect(fn).not.toHaveBeenCalled()
+  })
+})

@@ -1,36 +1,15 @@
 /** The app-wide event bus: emit, subscribe and unsubscribe by event name. */
-import { log } from './log'
+import { Listeners, type Listener } from './listeners'
 
-export type Listener = (...args: any[]) => void
+export type { Listener }
 
-const listeners = new Map<string, Set<Listener>>()
+const listeners = new Listeners()
 
 export const appEventBus = {
-  on(event: string, fn: Listener): void {
-    let set = listeners.get(event)
-    if (!set) listeners.set(event, (set = new Set()))
-    set.add(fn)
-  },
-  once(event: string, fn: Listener): void {
-    const wrap: Listener = (...args) => {
-      appEventBus.off(event, wrap)
-      fn(...args)
-    }
-    appEventBus.on(event, wrap)
-  },
+  on: (event: string, fn: Listener): void => listeners.on(event, fn),
+  once: (event: string, fn: Listener): void => listeners.once(event, fn),
   /** Without `fn`, every listener of the event is removed. */
-  off(event: string, fn?: Listener): void {
-    if (!fn) listeners.delete(event)
-    else listeners.get(event)?.delete(fn)
-  },
+  off: (event: string, fn?: Listener): void => listeners.off(event, fn),
   /** Runs the listeners in turn; a failing listener is logged and never stops the others or the sender. */
-  emit(event: string, ...args: unknown[]): void {
-    for (const fn of [...(listeners.get(event) ?? [])]) {
-      try {
-        fn(...args)
-      } catch (err) {
-        log.error(`listener of "${event}" failed`, err)
-      }
-    }
-  },
+  emit: (event: string, ...args: unknown[]): void => listeners.call(event, args),
 }

@@ -25,3 +25,19 @@ describe('opener event channel', () => {
     expect(got).toEqual([{ selectedUsers: ['u1'] }])
   })
 })
+
+describe('event channel listeners', () => {
+  it('a once listener is removed by the function given, and a failing listener never reaches the sender', () => {
+    const { opener, opened } = createEventChannelPair()
+    const got: unknown[] = []
+    const once = (v: unknown) => got.push(`once ${v}`)
+    opened.once('remarkData', once)
+    opened.off('remarkData', once)
+    opened.on('remarkData', () => {
+      throw new Error('listener fault')
+    })
+    opened.on('remarkData', (v: unknown) => got.push(v))
+    expect(() => opener.emit('remarkData', 'a')).not.toThrow()
+    expect(got).toEqual(['a'])
+  })
+})

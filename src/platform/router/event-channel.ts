@@ -1,8 +1,9 @@
 // The event channel between a page and the page it opened. Each side emits to the other side;
 // an event that arrives while the other side has no listener for it is kept and handed to the
 // first listener that subscribes to it.
+import { Listeners, type Listener } from '../listeners'
 
-export type ChannelListener = (...args: any[]) => void
+export type ChannelListener = Listener
 
 export interface EventChannel {
   emit(event: string, ...args: unknown[]): void
@@ -13,7 +14,7 @@ export interface EventChannel {
 
 class ChannelSide implements EventChannel {
   peer: ChannelSide | undefined
-  private readonly listeners = new Map<string, Set<ChannelListener>>()
+  private readonly listeners = new Listeners()
   private readonly pending = new Map<string, unknown[][]>()
 
   emit(event: string, ...args: unknown[]): void {
@@ -21,34 +22,27 @@ class ChannelSide implements EventChannel {
   }
 
   on(event: string, fn: ChannelListener): void {
-    let set = this.listeners.get(event)
-    if (!set) this.listeners.set(event, (set = new Set()))
-    set.add(fn)
+    this.listeners.on(event, fn)
     this.flush(event)
   }
 
   once(event: string, fn: ChannelListener): void {
-    const wrap: ChannelListener = (...args) => {
-      this.off(event, wrap)
-      fn(...args)
-    }
-    this.on(event, wrap)
+    this.listeners.once(event, fn)
+    this.flush(event)
   }
 
   off(event: string, fn?: ChannelListener): void {
-    if (!fn) this.listeners.delete(event)
-    else this.listeners.get(event)?.delete(fn)
+    this.listeners.off(event, fn)
   }
 
   private deliver(event: string, args: unknown[]): void {
-    const set = this.listeners.get(event)
-    if (!set || set.size === 0) {
+    if (!this.listeners.has(event)) {
       const queue = this.pending.get(event) ?? []
       queue.push(args)
       this.pending.set(event, queue)
       return
     }
-    for (const fn of [...set]) fn(...args)
+    this.listeners.call(event, args)
   }
 
   private flush(event: string): void {
@@ -56,13 +50,9 @@ class ChannelSide implements EventChannel {
     if (!queue) return
     this.pending.delete(event)
     for (const args of queue) {
-      const set = this.listeners.get(event)
-      if (!set || set.size === 0) {
-        // A `once` listener took the first event: keep the rest for the next listener.
-        this.pending.set(event, [...(this.pending.get(event) ?? []), args])
-        continue
-      }
-      for (const fn of [...set]) fn(...args)
+      // A `once` listener takes one event; the rest wait for the next listener.
+      if (!this.listeners.has(event)) this.pending.set(event, [...(this.pending.get(event) ?? []), args])
+      else this.listeners.call(event, args)
     }
   }
 }
