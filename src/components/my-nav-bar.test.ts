@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { h } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
 import type { SystemInfo } from '@/platform/system-info'
-import { syncTabIndex } from '@/stores/session'
 import { statusBarChannel } from '@/utils/status-bar'
 import MyNavBar from './my-nav-bar.vue'
-
-vi.mock('@/stores/session', () => ({ syncTabIndex: vi.fn() }))
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -59,16 +56,31 @@ describe('my-nav-bar', () => {
     expect(mount(MyNavBar, { props: { showRight: true }, slots }).find('.r').exists()).toBe(true)
   })
 
-  it('syncs the tab index, and a bar mounted after launch gets the status-bar height at once', async () => {
+  it('follows a centre slot that the page gives and takes away', async () => {
+    const withCenter = ref(true)
+    const wrapper = mount({
+      render: () =>
+        h(MyNavBar, { title: '标题' }, withCenter.value ? { center: () => h('div', { class: 'tabs' }, 'tabs') } : {}),
+    })
+    const title = () => wrapper.find('.my-nav-bar__title')
+    expect(title().exists()).toBe(false)
+    withCenter.value = false
+    await nextTick()
+    expect(title().exists() && title().text()).toBe('标题')
+    expect(wrapper.find('.tabs').exists()).toBe(false)
+  })
+
+  it('a bar mounted after launch gets the status-bar height at once, and stops listening when removed', async () => {
     statusBarChannel.next({ systemInfo: {} as SystemInfo, $statusBarHeight: 24 })
     const wrapper = mount(MyNavBar)
     await flushPromises()
     const spacer = wrapper.find('.my-nav-bar__status').element as HTMLElement
     expect(spacer.style.height).toBe('24px')
-    expect(syncTabIndex).toHaveBeenCalledWith()
     statusBarChannel.next({ systemInfo: {} as SystemInfo, $statusBarHeight: 30 })
     await flushPromises()
     expect(spacer.style.height).toBe('30px')
+    const listening = vi.spyOn(statusBarChannel, 'subscribe')
     wrapper.unmount()
+    expect(listening).not.toHaveBeenCalled()
   })
 })

@@ -20,8 +20,10 @@ export function onAppLaunch(): () => void {
         if (pages.length > 1) syncTabIndex(pages[pages.length - 2].route)
       },
     }),
-    addNavigationHook('reLaunch', { after: () => syncTabIndex() }),
-    addNavigationHook('navigateTo', { after: () => syncTabIndex() }),
+    // Opening, replacing or relaunching: the new top page.
+    ...(['reLaunch', 'navigateTo', 'redirectTo'] as const).map((kind) =>
+      addNavigationHook(kind, { after: () => syncTabIndex() }),
+    ),
   ]
   return () => removals.forEach((remove) => remove())
 }

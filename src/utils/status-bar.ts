@@ -1,6 +1,7 @@
 // The latest-value channel that carries the status-bar height to every navigation bar. It starts
 // without a value; a listener that subscribes after a publication gets the latest value at once,
 // and no listener is ever called before the first publication.
+import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
 import type { SystemInfo } from '@/platform/system-info'
 
 export interface StatusBarValue {
@@ -32,3 +33,16 @@ export function createLatestValueChannel<T>(): LatestValueChannel<T> {
 }
 
 export const statusBarChannel: LatestValueChannel<StatusBarValue> = createLatestValueChannel<StatusBarValue>()
+
+/**
+ * The latest status-bar height in px for a component (none until launch has published it); the
+ * subscription ends with the component's scope.
+ */
+export function useStatusBarHeight(): Readonly<Ref<number | undefined>> {
+  const height = shallowRef<number>()
+  const unsubscribe = statusBarChannel.subscribe((value) => {
+    height.value = value.$statusBarHeight
+  })
+  if (getCurrentScope()) onScopeDispose(unsubscribe)
+  return height
+}

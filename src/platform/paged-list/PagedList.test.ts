@@ -21,10 +21,10 @@ function manualQuery() {
   return { query, calls }
 }
 
-function mountList(props: Record<string, unknown>) {
+function mountList(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
   return mount(PagedList, {
     props: props as never,
-    slots: { default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) },
+    slots: { default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), ...slots },
   })
 }
 type ListApi = { reload(): Promise<void>; loadMore(): Promise<void>; refresh(): Promise<void>; rows: Row[] } & Record<
@@ -141,18 +141,18 @@ describe('paged list control', () => {
     expect(empty.exists() ? empty.text() : null).toBe(text)
   })
 
-  it('does not start by itself with auto off, and frame-only use asks for nothing', async () => {
+  it('does not start by itself with auto off, and puts its slots into the page frame', async () => {
     const query = vi.fn(async () => makeRows(1, 1))
-    mountList({ query, auto: false })
-    const frame = mount(PagedList, {
-      props: { query, frameOnly: true } as never,
-      slots: { top: () => h('header', 'bar'), head: () => h('main', 'body'), bottom: () => h('footer', 'room') },
+    const frame = mountList({ query, auto: false }, {
+      top: () => h('header', 'bar'),
+      head: () => h('main', 'body'),
+      bottom: () => h('footer', 'room'),
     })
     await flushPromises()
     expect(query).not.toHaveBeenCalled()
-    expect(frame.find('.qvl-paged-list__top').text()).toBe('bar')
-    expect(frame.find('.qvl-paged-list__scroller main').text()).toBe('body')
-    expect(frame.find('.qvl-paged-list__bottom').text()).toBe('room')
+    expect(frame.find('.page-frame__top .qvl-paged-list__top').text()).toBe('bar')
+    expect(frame.find('.page-frame__body.qvl-paged-list__scroller main').text()).toBe('body')
+    expect(frame.find('.page-frame__bottom .qvl-paged-list__bottom').text()).toBe('room')
     expect(frame.find('.qvl-paged-list__footer').exists()).toBe(false)
   })
 
