@@ -1,39 +1,89 @@
 // A chat transport bound straight to a chat service in the same process (tests and the benchmark):
 // the same sessions, checks and pushes as the WebSocket, without the socket. Frames go through
-// JSON, as over the wire.
+// JSON, as over the wire, and arrive in the order a socket carries them: the pushes a request
+// causes come before its answer.
 import { ChatError, ChatErrorCode } from '../../src/chat-kit/errors'
+import type { AnswerFrame, PushFrame } from '../../src/chat-kit/protocol'
 import type { ChatTransport, PushListener } from '../../src/chat-kit/transport'
-import type { ChatService } from './service'
+import type { ChatService, ChatSession } from './service'
 
-export function createInProcessTransport(service: ChatService): ChatTransport {
+export interface InProcessTransport extends ChatTransport {
+  /** Drops the connection and opens a new one, as after a network loss (the sign-in is renewed). */
+  reconnect(): void
+}
+
+export function createInProcessTransport(service: ChatService): InProcessTransport {
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
   const listeners = new Set<PushListener>()
+  const reconnectListeners = new Set<() => void>()
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: ChatError): void }>()
   let closed = false
   let nextId = 1
-  const session = service.openSession((frame) => {
-    const f = copy(frame)
-    // Pushes arrive after the current request's answer, as they would over a socket.
-    queueMicrotask(() => {
-      if (!closed) for (const listener of [...listeners]) listener(f.push, f.data)
-    })
-  })
+  /** Frames on their way to the client, in the order the service wrote them. */
+  let outbox: Array<PushFrame | AnswerFrame> = []
+  let flushing = false
+
+  function flush(): void {
+    flushing = false
+    const frames = outbox
+    outbox = []
+    for (const frame of frames) {
+      if (closed) return
+      if ('push' in frame) {
+        for (const listener of [...listeners]) listener(frame.push, frame.data)
+        continue
+      }
+      const entry = frame.id === null ? undefined : waiting.get(frame.id)
+      if (!entry) continue
+      waiting.delete(frame.id as number)
+      if (frame.ok) entry.resolve(frame.result)
+      else entry.reject(new ChatError(frame.error.code, frame.error.message))
+    }
+  }
+
+  function send(frame: PushFrame | AnswerFrame): void {
+    outbox.push(copy(frame))
+    if (!flushing) {
+      flushing = true
+      queueMicrotask(flush)
+    }
+  }
+
+  const open = (): ChatSession => service.openSession(send)
+  let session = open()
+
   return {
-    async request(op, params) {
-      if (closed) throw new ChatError(ChatErrorCode.NETWORK)
-      const answer = copy(session.handle(copy({ id: nextId++, op, params })))
-      if (answer.ok) return answer.result
-      throw new ChatError(answer.error.code, answer.error.message)
+    request(op, params) {
+      if (closed) return Promise.reject(new ChatError(ChatErrorCode.NETWORK))
+      const id = nextId++
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject })
+        send(session.handle(copy({ id, op, params })))
+      })
     },
     onPush(listener) {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
-    onReconnect() {
-      return () => {}
+    onReconnect(listener) {
+      reconnectListeners.add(listener)
+      return () => reconnectListeners.delete(listener)
+    },
+    reconnect() {
+      session.close()
+      outbox = outbox.filter((frame) => !('push' in frame))
+      for (const [id, entry] of waiting) {
+        waiting.delete(id)
+        entry.reject(new ChatError(ChatErrorCode.NETWORK))
+      }
+      session = open()
+      for (const listener of [...reconnectListeners]) listener()
     },
     close() {
       closed = true
       session.close()
+      for (const entry of waiting.values()) entry.reject(new ChatError(ChatErrorCode.NETWORK))
+      waiting.clear()
     },
   }
 }
