@@ -11,6 +11,9 @@ import { authLoginRoutes } from './routes/auth-login'
 import { memberUserRoutes } from './routes/member-user'
 import { systemRoutes } from './routes/system'
 import { infraFileRoutes } from './routes/infra-file'
+import { bbsStationRoutes } from './routes/bbs-station'
+import { bbsPostRoutes } from './routes/bbs-post'
+import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -47,6 +50,9 @@ const MODULES: RouteModule[] = [
   memberUserRoutes,
   systemRoutes,
   infraFileRoutes,
+  bbsStationRoutes,
+  bbsPostRoutes,
+  bbsFollowUserRoutes,
 ]
 
 export const API_PREFIX = '/app-api'
@@ -67,7 +73,7 @@ export function createBackend(config: BackendConfig = defaultConfig()) {
   const tokens = new TokenStore(config.tokenTtlMs, now)
   const ctx: BackendContext = {
     config,
-    db: createSeed(),
+    db: createSeed(now()),
     tokens,
     now,
     session(c) {

@@ -1,5 +1,7 @@
 // Demo data of the stand-in, shared by every route module (and by the chat service).
 import type { UserInfo } from '../src/api/types'
+import type { CommunityDb } from './community/store'
+import { createCommunitySeed } from './seed-community'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -9,6 +11,7 @@ export interface Member extends UserInfo {
 export interface SeedDb {
   members: Member[]
   nextMemberId: number
+  community: CommunityDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -22,7 +25,8 @@ const NAMES: Array<[string, string, number]> = [
   ['孙晴', '13800000008', 2],
 ]
 
-export function createSeed(): SeedDb {
+/** The seed; `now` is the moment its relative times (days ago, hours ago) count from. */
+export function createSeed(now: number = Date.now()): SeedDb {
   const members: Member[] = NAMES.map(([nickname, mobile, sex], i) => ({
     id: 1001 + i,
     nickname,
@@ -43,5 +47,5 @@ export function createSeed(): SeedDb {
     followStationCount: 2 + i,
     wechatOpenIds: i === 0 ? ['wx-openid-demo'] : [],
   }))
-  return { members, nextMemberId: 1001 + members.length }
+  return { members, nextMemberId: 1001 + members.length, community: createCommunitySeed(members, now) }
 }

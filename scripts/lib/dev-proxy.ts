@@ -8,5 +8,6 @@ export function devProxy(target: string): Record<string, ProxyOptions> {
     '/chat-ws': { target: target.replace(/^http/, 'ws'), ws: true },
     '/im': http,
     '/uploads': http,
+    '/bbs': http,
   }
 }

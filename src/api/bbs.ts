@@ -1,4 +1,18 @@
 // Backend operations of the community module ("/bbs").
+import type { PageParams, PageResult } from './types'
+import type {
+  FavoriteStationList,
+  HomeBanner,
+  PostComment,
+  PostInfo,
+  PostLikeUser,
+  PostSortType,
+  SignInAnswer,
+  StationCity,
+  StationInfo,
+  StationType,
+} from './bbs-types'
+import { BBS_PATHS as P } from './bbs-paths'
 import { request } from '@/utils/request'
 
 /** A rich-text document of the backend. */
@@ -11,4 +25,130 @@ export interface RichContent {
 /** A rich-content document by type (`RichContentType`), the type sent as the page received it. */
 export function getRichContent(data: { type?: string | number }) {
   return request.get<RichContent>('/bbs/rich-content/get', data)
+}
+
+// ---------------------------------------------------------------- stations
+
+export type StationId = number | string
+
+export function fetchStationInfo(data: { id: StationId }) {
+  return request.get<StationInfo>(P.stationGet, data)
+}
+
+/** Follows a station; the answer's data is truthy when the follow was made. */
+export function followStation(data: { id: StationId }) {
+  return request.post<boolean>(P.stationFollow, data, { form: true })
+}
+
+export function unfollowStation(data: { id: StationId }) {
+  return request.delete<boolean>(P.stationUnfollow, data)
+}
+
+/** Signs the user in to a station for today. */
+export function signInStation(data: { stationId: StationId }) {
+  return request.post<SignInAnswer>(P.signIn, data, { form: true })
+}
+
+export function fetchFollowedStationPage(data: PageParams) {
+  return request.get<PageResult<StationInfo>>(P.stationFollowedPage, data)
+}
+
+export function fetchRecommendedStationPage(data: PageParams) {
+  return request.get<PageResult<StationInfo>>(P.stationRecommendPage, data)
+}
+
+/** Stations by name, area (a city's or a district's code) and category; each optional. */
+export function searchStationPage(
+  data: PageParams & { name?: string; areaId?: number | string; typeId?: number | string },
+) {
+  return request.get<PageResult<StationInfo>>(P.stationPage, data)
+}
+
+export function fetchFrequentStationPage(data: PageParams) {
+  return request.get<PageResult<StationInfo>>(P.stationFrequentPage, data)
+}
+
+export function fetchManagedStationPage(data: PageParams) {
+  return request.get<PageResult<StationInfo>>(P.stationManagedPage, data)
+}
+
+export function fetchFavoriteStations(data: Record<string, never> = {}) {
+  return request.get<FavoriteStationList>(P.favoriteList, data)
+}
+
+export function fetchBanners(data: { areaId?: number | string }) {
+  return request.get<HomeBanner[]>(P.bannerList, data)
+}
+
+export function fetchStationTypeTree() {
+  return request.get<StationType[]>(P.stationTypeTree)
+}
+
+export function fetchCityList(data: Record<string, never> = {}) {
+  return request.get<StationCity[]>(P.stationCityList, data)
+}
+
+/** Posts, optionally of one station or one author, by `sortType` ("hot" or newest first). */
+export function fetchPostPage(
+  data: PageParams & { stationId?: StationId; userId?: number | string; sortType?: PostSortType },
+) {
+  return request.get<PageResult<PostInfo>>(P.postPage, data)
+}
+
+// ---------------------------------------------------------------- posts
+
+export type PostId = number | string
+
+export function getPost(data: { id: PostId }) {
+  return request.get<PostInfo>(P.postGet, data)
+}
+
+/** The pinned posts of a station. */
+export function fetchTopPosts(data: { stationId: StationId }) {
+  return request.get<{ list: PostInfo[] }>(P.postTopList, data)
+}
+
+/** Deletes one of the user's own posts. */
+export function deletePost(data: { id: PostId }) {
+  return request.delete<boolean>(P.postDelete, data)
+}
+
+export function likePost(data: { postId: PostId }) {
+  return request.post<boolean>(P.postLike, data, { form: true })
+}
+
+export function unlikePost(data: { postId: PostId }) {
+  return request.delete<boolean>(P.postUnlike, data)
+}
+
+/** The users who liked a post, newest first. */
+export function fetchPostLikePage(data: PageParams & { postId: PostId }) {
+  return request.get<PageResult<PostLikeUser>>(P.postLikePage, data)
+}
+
+export function fetchCommentPage(data: PageParams & { postId: PostId }) {
+  return request.get<PageResult<PostComment>>(P.commentPage, data)
+}
+
+/** Comments on a post; `content` is the editor's HTML. */
+export function createComment(data: { postId: PostId; content: string }) {
+  return request.post<number>(P.commentCreate, data)
+}
+
+export function likeComment(data: { commentId: number }) {
+  return request.post<boolean>(P.commentLike, data, { form: true })
+}
+
+export function unlikeComment(data: { commentId: number }) {
+  return request.delete<boolean>(P.commentUnlike, data)
+}
+
+// ---------------------------------------------------------------- following users
+
+export function followUser(data: { userId: number | string }) {
+  return request.post<boolean>(P.userFollow, data, { form: true })
+}
+
+export function unfollowUser(data: { userId: number | string }) {
+  return request.delete<boolean>(P.userUnfollow, data)
 }

@@ -78,3 +78,4 @@ export interface WebsiteInfo {
 export interface DevSettings {
   apiMock: { enable: boolean; isOnline: boolean }
 }
+export * from './bbs-types'

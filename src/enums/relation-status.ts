@@ -1,3 +1,4 @@
+import { RELATION } from '@/api/follow-rules'
 import { defineLocalizedEnum } from './localized-enum'
 
 /**
@@ -5,7 +6,7 @@ import { defineLocalizedEnum } from './localized-enum'
  * 朋友 is the backend's friend relation; its number is the backend's (the stand-in uses the same).
  */
 export const RelationStatus = defineLocalizedEnum(
-  { 未关注: 0, 已关注: 1, 已互关: 2, 回关: 3, 朋友: 4 },
+  { ...RELATION },
   { 0: '未关注', 1: '已关注', 2: '已互关', 3: '回关', 4: '朋友' },
 )
 export type RelationStatusValue = 0 | 1 | 2 | 3 | 4

@@ -1,0 +1,34 @@
+// Following users.
+import type { Context } from 'hono'
+import { BBS_PATHS as P } from '../../src/api/bbs-paths'
+import type { RouteModule } from '../app'
+import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
+import { fail, fields, ok } from '../envelope'
+
+export const bbsFollowUserRoutes: RouteModule = (api, ctx) => {
+  const community = communityOf(ctx)
+  const target = async (c: Context, self: number) => {
+    const userId = idField((await fields(c)).userId)
+    if (!userId || !community.member(userId)) return c.json(fail(E.USER_NOT_FOUND, '用户不存在'))
+    if (userId === self) return c.json(fail(E.FOLLOW_SELF, '不能关注自己'))
+    return userId
+  }
+
+  api.post(P.userFollow, async (c) => {
+    const self = requireMember(ctx, c)
+    if (self instanceof Response) return self
+    const userId = await target(c, self)
+    if (userId instanceof Response) return userId
+    community.followUser(self, userId)
+    return c.json(ok(true))
+  })
+
+  api.delete(P.userUnfollow, async (c) => {
+    const self = requireMember(ctx, c)
+    if (self instanceof Response) return self
+    const userId = await target(c, self)
+    if (userId instanceof Response) return userId
+    community.unfollowUser(self, userId)
+    return c.json(ok(true))
+  })
+}

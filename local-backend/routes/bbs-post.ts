@@ -1,0 +1,113 @@
+// Posts: the post pages, one post, the pinned posts, deleting one's own post, likes and comments.
+import type { Context } from 'hono'
+import { BBS_PATHS as P } from '../../src/api/bbs-paths'
+import type { RouteModule } from '../app'
+import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
+import { fail, fields, ok, page } from '../envelope'
+
+/** The longest comment the stand-in keeps, in characters of HTML. */
+export const COMMENT_MAX_LENGTH = 5000
+
+/** The visible text of a comment's HTML (the stand-in refuses a comment without any). */
+function plainText(html: string): string {
+  return html
+    .replace(/<img\b[^>]*>/gi, '[图片]')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim()
+}
+
+export const bbsPostRoutes: RouteModule = (api, ctx) => {
+  const community = communityOf(ctx)
+
+  api.get(P.postPage, async (c) => {
+    const q = await fields(c)
+    const stationId = idField(q.stationId)
+    const userId = idField(q.userId)
+    const list = community.db.posts.filter(
+      (p) => (!stationId || p.stationId === stationId) && (!userId || p.userId === userId),
+    )
+    const byNew = (a: PostRec, b: PostRec) => b.createTime - a.createTime || b.id - a.id
+    list.sort(q.sortType === 'hot' ? (a, b) => community.hotScore(b) - community.hotScore(a) || byNew(a, b) : byNew)
+    const viewer = viewerOf(ctx, c)
+    return c.json(ok(page(list.map((p) => community.postView(p, viewer)), q.pageNo, q.pageSize)))
+  })
+
+  api.get(P.postGet, async (c) => {
+    const post = community.post(idField((await fields(c)).id))
+    if (!post) return c.json(fail(E.POST_NOT_FOUND, '帖子不存在'))
+    const viewer = viewerOf(ctx, c)
+    community.readPost(post, viewer)
+    return c.json(ok(community.postView(post, viewer)))
+  })
+
+  api.get(P.postTopList, async (c) => {
+    const stationId = idField((await fields(c)).stationId)
+    const viewer = viewerOf(ctx, c)
+    const list = community.db.posts
+      .filter((p) => p.pinned && p.stationId === stationId)
+      .sort((a, b) => b.createTime - a.createTime)
+    return c.json(ok({ list: list.map((p) => community.postView(p, viewer)) }))
+  })
+
+  api.delete(P.postDelete, async (c) => {
+    const userId = requireMember(ctx, c)
+    if (userId instanceof Response) return userId
+    const post = community.post(idField((await fields(c)).id))
+    if (!post) return c.json(fail(E.POST_NOT_FOUND, '帖子不存在'))
+    if (post.userId !== userId) return c.json(fail(E.NOT_POST_AUTHOR, '只能删除自己的帖子'))
+    community.deletePost(post)
+    return c.json(ok(true))
+  })
+
+  const likeRoute = (like: boolean) => async (c: Context) => {
+    const userId = requireMember(ctx, c)
+    if (userId instanceof Response) return userId
+    const post = community.post(idField((await fields(c)).postId))
+    if (!post) return c.json(fail(E.POST_NOT_FOUND, '帖子不存在'))
+    if (like) community.likePost(userId, post.id)
+    else community.unlikePost(userId, post.id)
+    return c.json(ok(true))
+  }
+  api.post(P.postLike, likeRoute(true))
+  api.delete(P.postUnlike, likeRoute(false))
+
+  api.get(P.postLikePage, async (c) => {
+    const q = await fields(c)
+    const postId = idField(q.postId)
+    return c.json(ok(page(postId ? community.likeUsers(postId) : [], q.pageNo, q.pageSize)))
+  })
+
+  api.get(P.commentPage, async (c) => {
+    const q = await fields(c)
+    const postId = idField(q.postId)
+    const viewer = viewerOf(ctx, c)
+    const list = community.db.comments
+      .filter((cm) => cm.postId === postId)
+      .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    return c.json(ok(page(list.map((cm) => community.commentView(cm, viewer)), q.pageNo, q.pageSize)))
+  })
+
+  api.post(P.commentCreate, async (c) => {
+    const userId = requireMember(ctx, c)
+    if (userId instanceof Response) return userId
+    const body = await fields(c)
+    const post = community.post(idField(body.postId))
+    if (!post) return c.json(fail(E.POST_NOT_FOUND, '帖子不存在'))
+    const content = typeof body.content === 'string' ? body.content : ''
+    if (!plainText(content)) return c.json(fail(E.COMMENT_EMPTY, '评论内容不能为空'))
+    if (content.length > COMMENT_MAX_LENGTH) return c.json(fail(E.COMMENT_TOO_LONG, '评论内容太长了'))
+    return c.json(ok(community.addComment(userId, post.id, content).id))
+  })
+
+  const commentLikeRoute = (like: boolean) => async (c: Context) => {
+    const userId = requireMember(ctx, c)
+    if (userId instanceof Response) return userId
+    const comment = community.comment(idField((await fields(c)).commentId))
+    if (!comment) return c.json(fail(E.COMMENT_NOT_FOUND, '评论不存在'))
+    community.likeComment(userId, comment.id, like)
+    return c.json(ok(true))
+  }
+  api.post(P.commentLike, commentLikeRoute(true))
+  api.delete(P.commentUnlike, commentLikeRoute(false))
+}
