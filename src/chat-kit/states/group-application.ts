@@ -3,6 +3,7 @@
  * ones stay, with `handledStatus` 1), the unread count, accept, refuse, and clearing the count.
  */
 import { shallowRef, type ShallowRef } from 'vue'
+import { log } from '@/platform/log'
 import { getChatKit, type ChatKit } from '../kit'
 import type { ChatGroupApplication } from '../types'
 
@@ -16,10 +17,12 @@ export class GroupApplicationCache {
       this.applications.value = applications
       this.unreadCount.value = unreadCount
     })
-    kit.core.onSession(() => {
+    kit.core.onSession((profile) => {
       this.generation++
       this.applications.value = []
       this.unreadCount.value = 0
+      // Loaded at every sign-in, so the group notices' badge is right before any page asks.
+      if (profile) void this.load().catch((err) => log.warn('入群申请加载失败', err?.code))
     })
   }
 
@@ -30,6 +33,10 @@ export class GroupApplicationCache {
     this.applications.value = applications
     this.unreadCount.value = unreadCount
   }
+}
+
+export function groupApplicationCache(kit: ChatKit = getChatKit()): GroupApplicationCache {
+  return kit.cache('groupApplications', (k) => new GroupApplicationCache(k))
 }
 
 export interface ChatGroupApplicationState {
@@ -46,7 +53,7 @@ const idOf = (a: ChatGroupApplication | string) => (typeof a === 'string' ? a : 
 
 export function useChatGroupApplicationState(): ChatGroupApplicationState {
   const kit = getChatKit()
-  const cache = kit.cache('groupApplications', (k) => new GroupApplicationCache(k))
+  const cache = groupApplicationCache(kit)
   const core = kit.core
   return {
     applicationList: cache.applications,

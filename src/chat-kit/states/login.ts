@@ -5,6 +5,7 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { getChatKit } from '../kit'
 import type { ChatUserProfile } from '../types'
+import { groupApplicationCache } from './group-application'
 
 export interface ChatLoginState {
   /** The signed-in user's profile; null while signed out. */
@@ -17,6 +18,8 @@ export interface ChatLoginState {
 export function useChatLoginState(): ChatLoginState {
   const kit = getChatKit()
   return kit.cache('loginState', () => {
+    // The join requests follow every sign-in from the start.
+    groupApplicationCache(kit)
     const loginUserInfo = shallowRef<ChatUserProfile | null>(kit.core.signedInProfile)
     kit.core.onSession((profile) => (loginUserInfo.value = profile))
     return {
