@@ -1,24 +1,8 @@
 // Two members in two phones exchange a message through the chat kit over the real WebSocket of
 // the stand-in's chat service.
 import { afterEach, describe, expect, inject, it } from 'vitest'
+import { openBareChat as openChat } from './chat-steps'
 import { openPhonePage, type PhonePage } from './harness'
-
-async function loginRecord(userId: number) {
-  const res = await fetch(new URL('app-api/__test/session', inject('appUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  })
-  return ((await res.json()) as { data: { imAppId: number; imUserSig: string } }).data
-}
-
-async function openChat(userId: number, peer: number): Promise<PhonePage> {
-  const record = await loginRecord(userId)
-  const query = new URLSearchParams({ appId: String(record.imAppId), userId: String(userId), sig: record.imUserSig, peer: String(peer) })
-  const phone = await openPhonePage(`${inject('fixtureUrl')}e2e/fixtures/chat-exchange.html?${query}`)
-  await phone.page.waitForSelector('body[data-ready="1"]', { state: 'attached' })
-  return phone
-}
 
 describe('chat over the WebSocket', () => {
   const phones: PhonePage[] = []

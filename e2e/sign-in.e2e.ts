@@ -3,23 +3,12 @@
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
+import { api, signInBySms, waitForRoute } from './sign-in-steps'
 
 const appUrl = () => inject('appUrl')
 
 /** A mobile no other test uses. */
 const freshMobile = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-async function api(path: string, init?: RequestInit): Promise<any> {
-  const res = await fetch(`${appUrl()}app-api${path}`, init)
-  return res.json()
-}
-
-/** The SMS code the stand-in sent to a mobile, as the person reads it on the phone. */
-async function smsCodeOf(mobile: string): Promise<string> {
-  const answer = await api(`/__test/sms-code?mobile=${mobile}`)
-  expect(answer.code).toBe(0)
-  return answer.data.code
-}
 
 /**
  * The chat user ids that the page signed in to the chat service, seen on its WebSocket: a "login"
@@ -51,23 +40,6 @@ function parseFrame(payload: string | Buffer): any {
 
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
-}
-
-/** Fills the SMS form of the page shown, asks for a code, reads it and signs in. */
-async function signInBySms(page: Page, mobile: string) {
-  const form = page.locator('.phone-page')
-  await form.locator('input[name="phoneNumber"]').fill(mobile)
-  await form.getByText('获取验证码').click()
-  await page.getByText('验证码已发送').waitFor()
-  await expect(form.getByText('20秒后重新获取').or(form.getByText('19秒后重新获取')).first().isVisible()).resolves.toBe(true)
-  await form.locator('input[name="verifyCode"]').fill(await smsCodeOf(mobile))
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await waitForRoute(page, 'pages/home/home')
-}
 
 /** Signed in: the login record kept, the profile fetched and the chat service signed in. */
 async function expectSignedIn(page: Page, mobile: string, chatSignIns: string[]) {

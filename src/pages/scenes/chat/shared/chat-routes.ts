@@ -1,0 +1,12 @@
+/** Routes of the chat pages that other chat pages open. */
+import type { ConversationId } from '@/chat-kit/types'
+
+export const CHAT_PAGE_ROUTE = '/pages/scenes/chat/chat/index'
+export const CHAT_SETTING_ROUTE = '/pages/scenes/chat/chatSetting/index'
+export const USER_PICKER_ROUTE = '/pages/scenes/chat/userPicker/userPicker'
+export const CHAT_SEARCH_ROUTE = '/pages/scenes/chat/search/search'
+
+/** The chat page of a conversation; the id goes into the query unchanged. */
+export function chatPageUrl(conversationID: ConversationId): string {
+  return `${CHAT_PAGE_ROUTE}?conversationID=${conversationID}`
+}

@@ -1,0 +1,18 @@
+/**
+ * The app-wide slot that hands the chat page a message to open at: a page fills it before opening
+ * the chat page, which takes it once on load and empties it.
+ */
+import type { ChatMessage } from '@/chat-kit/types'
+
+let slot: ChatMessage | null = null
+
+export function setLocateMessage(message: ChatMessage | null): void {
+  slot = message
+}
+
+/** The message in the slot, if any; the slot is empty afterwards. */
+export function takeLocateMessage(): ChatMessage | null {
+  const message = slot
+  slot = null
+  return message
+}
