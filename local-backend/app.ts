@@ -14,6 +14,7 @@ import { infraFileRoutes } from './routes/infra-file'
 import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
+import { memberFriendRoutes } from './routes/member-friend'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -26,6 +27,8 @@ export interface BackendConfig {
   chatSecret: string
   /** Chat application id handed out at sign-in. */
   chatAppId: number
+  /** Secret of the members' QR card tokens. */
+  qrSecret: string
   now?: () => number
 }
 
@@ -53,6 +56,7 @@ const MODULES: RouteModule[] = [
   bbsStationRoutes,
   bbsPostRoutes,
   bbsFollowUserRoutes,
+  memberFriendRoutes,
 ]
 
 export const API_PREFIX = '/app-api'
@@ -64,6 +68,7 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     uploadDir: process.env.STANDIN_UPLOAD_DIR || 'local-backend/.data/uploads',
     chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
+    qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
     ...over,
   }
 }

@@ -2,6 +2,7 @@
 import type { UserInfo } from '../src/api/types'
 import type { CommunityDb } from './community/store'
 import { createCommunitySeed } from './seed-community'
+import { seedFriends, type FriendDb } from './seed-friend'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -12,6 +13,7 @@ export interface SeedDb {
   members: Member[]
   nextMemberId: number
   community: CommunityDb
+  friends: FriendDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -47,5 +49,10 @@ export function createSeed(now: number = Date.now()): SeedDb {
     followStationCount: 2 + i,
     wechatOpenIds: i === 0 ? ['wx-openid-demo'] : [],
   }))
-  return { members, nextMemberId: 1001 + members.length, community: createCommunitySeed(members, now) }
+  return {
+    members,
+    nextMemberId: 1001 + members.length,
+    community: createCommunitySeed(members, now),
+    friends: seedFriends(now),
+  }
 }
