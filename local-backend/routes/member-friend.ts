@@ -2,13 +2,15 @@
 // applications (by invitation or by a scanned QR card) and the member's own QR card. The QR card
 // carries a signed, expiring token; its picture is drawn here.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { Context } from 'hono'
 import QRCode from 'qrcode'
 import { FRIEND_PATHS, type FriendApply, type FriendEntry, type UserQrCode } from '../../src/api/friend-records'
 import { FriendApplyStatus } from '../../src/enums/friend-apply-status'
 import { getInitialLetter, toIndexLetter } from '../../src/pages/scenes/chat/shared/initial-letter'
 import type { BackendContext, RouteModule } from '../app'
 import { fail, fields, ok } from '../envelope'
-import { memberById, requireMember } from '../require-member'
+import { requireMember } from '../community'
+import { memberById } from '../members'
 import type { Member } from '../seed'
 import { memoKey, type FriendApplyRecord } from '../seed-friend'
 
@@ -133,10 +135,21 @@ function applyTo(ctx: BackendContext, me: Member, target: Member, remark: string
 }
 
 export const memberFriendRoutes: RouteModule = (api, ctx) => {
-  api.get(FRIEND_PATHS.friendList, (c) => c.json(ok(friendEntries(ctx, requireMember(ctx, c)))))
+  /** The signed-in member, or the refusal to answer with. */
+  const signedIn = (c: Context): Member | Response => {
+    const id = requireMember(ctx, c)
+    if (typeof id !== 'number') return id
+    return memberById(ctx, id) ?? c.json(fail(401, '账号未登录'))
+  }
+
+  api.get(FRIEND_PATHS.friendList, (c) => {
+    const me = signedIn(c)
+    return me instanceof Response ? me : c.json(ok(friendEntries(ctx, me)))
+  })
 
   api.delete(FRIEND_PATHS.friendDelete, async (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const friend = memberById(ctx, (await fields(c)).friendId)
     if (!friend || !areFriends(ctx, me.id, friend.id)) return c.json(fail(1004013001, '你们还不是朋友'))
     const [a, b] = me.id < friend.id ? [me.id, friend.id] : [friend.id, me.id]
@@ -145,7 +158,8 @@ export const memberFriendRoutes: RouteModule = (api, ctx) => {
   })
 
   api.get(FRIEND_PATHS.applyList, (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const now = ctx.now()
     const mine = ctx.db.friends.applies.filter((a) => a.userId === me.id || a.friendId === me.id)
     // Waiting applications older than a week have run out.
@@ -156,7 +170,8 @@ export const memberFriendRoutes: RouteModule = (api, ctx) => {
   })
 
   api.post(FRIEND_PATHS.applyCreate, async (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const input = await fields(c)
     const target = memberById(ctx, input.friendId)
     if (!target) return c.json(fail(1004001000, '用户不存在'))
@@ -165,7 +180,8 @@ export const memberFriendRoutes: RouteModule = (api, ctx) => {
   })
 
   api.put(FRIEND_PATHS.applyHandle, async (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const { id, agree } = await fields(c)
     const rec = ctx.db.friends.applies.find((a) => a.id === Number(id))
     // Only the receiver answers an application, and only while it waits.
@@ -184,7 +200,8 @@ export const memberFriendRoutes: RouteModule = (api, ctx) => {
   })
 
   api.post(FRIEND_PATHS.applyByQrCode, async (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const check = readQrContent(ctx.config.qrSecret, (await fields(c)).qrCodeContent, ctx.now())
     if (!check.ok) return c.json(fail(1004013005, check.reason === 'expired' ? '二维码已失效' : '无法识别的二维码'))
     const owner = memberById(ctx, check.userId)
@@ -194,7 +211,8 @@ export const memberFriendRoutes: RouteModule = (api, ctx) => {
   })
 
   api.get(FRIEND_PATHS.qrCode, async (c) => {
-    const me = requireMember(ctx, c)
+    const me = signedIn(c)
+    if (me instanceof Response) return me
     const expireTime = ctx.now() + QR_CARD_TTL_MS
     const content = makeQrContent(ctx.config.qrSecret, me.id, expireTime)
     const card: UserQrCode = {
