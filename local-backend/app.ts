@@ -11,10 +11,10 @@ import { authLoginRoutes } from './routes/auth-login'
 import { memberUserRoutes } from './routes/member-user'
 import { systemRoutes } from './routes/system'
 import { infraFileRoutes } from './routes/infra-file'
+import { bbsSearchHistoryRoutes } from './routes/bbs-search-history'
 import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
-import { memberFriendRoutes } from './routes/member-friend'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -27,8 +27,6 @@ export interface BackendConfig {
   chatSecret: string
   /** Chat application id handed out at sign-in. */
   chatAppId: number
-  /** Secret of the members' QR card tokens. */
-  qrSecret: string
   now?: () => number
 }
 
@@ -53,10 +51,10 @@ const MODULES: RouteModule[] = [
   memberUserRoutes,
   systemRoutes,
   infraFileRoutes,
+  bbsSearchHistoryRoutes, // ahead of the station routes: it records the searches they answer
   bbsStationRoutes,
   bbsPostRoutes,
   bbsFollowUserRoutes,
-  memberFriendRoutes,
 ]
 
 export const API_PREFIX = '/app-api'
@@ -68,7 +66,6 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     uploadDir: process.env.STANDIN_UPLOAD_DIR || 'local-backend/.data/uploads',
     chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
-    qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
     ...over,
   }
 }

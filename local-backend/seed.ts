@@ -2,7 +2,7 @@
 import type { UserInfo } from '../src/api/types'
 import type { CommunityDb } from './community/store'
 import { createCommunitySeed } from './seed-community'
-import { seedFriends, type FriendDb } from './seed-friend'
+import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -13,7 +13,7 @@ export interface SeedDb {
   members: Member[]
   nextMemberId: number
   community: CommunityDb
-  friends: FriendDb
+  searchHistory: SearchHistoryDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -49,10 +49,5 @@ export function createSeed(now: number = Date.now()): SeedDb {
     followStationCount: 2 + i,
     wechatOpenIds: i === 0 ? ['wx-openid-demo'] : [],
   }))
-  return {
-    members,
-    nextMemberId: 1001 + members.length,
-    community: createCommunitySeed(members, now),
-    friends: seedFriends(now),
-  }
+  return { members, nextMemberId: 1001 + members.length, community: createCommunitySeed(members, now), searchHistory: createSearchHistorySeed() }
 }

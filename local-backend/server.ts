@@ -1,4 +1,4 @@
-// The stand-in's HTTP face: the API, then static files (the chat asset host's files, uploads and
+// The stand-in's HTTP face: the API, the location web service, then static files (the chat asset host's files, uploads and
 // the built app), all on one origin. The chat WebSocket is attached to the node server in main.ts.
 import { createReadStream, realpathSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -6,6 +6,7 @@ import { Readable } from 'node:stream'
 import { Hono } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 import { API_PREFIX } from './app'
+import { MAP_SERVICE_MOUNT, createMapService } from './map-service'
 
 export interface ServerDirs {
   /** Files served at "/" (e.g. the chat asset host's "/im/assets/..."). */
@@ -70,9 +71,12 @@ const UPLOAD_HEADERS = { 'Content-Security-Policy': "default-src 'none'; sandbox
 export function createServerApp(api: Hono, dirs: ServerDirs): Hono {
   const app = new Hono()
   const apiPrefix = API_PREFIX + '/'
+  // The location web service's development stand-in (the app's map host is this origin by default).
+  const mapService = createMapService()
   app.all('*', async (c, next) => {
     const p = c.req.path
     if (p === API_PREFIX || p.startsWith(apiPrefix)) return api.fetch(c.req.raw)
+    if (p.startsWith(MAP_SERVICE_MOUNT + '/')) return mapService.fetch(c.req.raw)
     return next()
   })
   app.on(['GET', 'HEAD'], '*', (c) => {

@@ -1,11 +1,10 @@
 // Stations: one station, the station lists, following and the daily sign-in.
 import type { Context } from 'hono'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
-import type { StationCity } from '../../src/api/types'
 import type { RouteModule } from '../app'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
 import { fail, fields, ok, page } from '../envelope'
-import { DISTRICTS } from '../seed-community'
+import { CITY_LIST } from '../seed-cities'
 
 /** Whether a station lies in an area: a district's code, a city's ("xxxx00") or a province's ("xx0000"). */
 export function inArea(station: StationRec, areaId: unknown): boolean {
@@ -105,15 +104,7 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
 
   api.get(P.stationTypeTree, (c) => c.json(ok(community.db.stationTypes)))
 
-  api.get(P.stationCityList, (c) => {
-    const cities = new Map<number, StationCity>()
-    for (const s of community.db.stations) {
-      const id = Number(String(s.areaId).slice(0, 4) + '00')
-      const district = DISTRICTS[s.areaId]
-      if (district && !cities.has(id)) cities.set(id, { id, name: district.city })
-    }
-    return c.json(ok([...cities.values()]))
-  })
+  api.get(P.stationCityList, (c) => c.json(ok(CITY_LIST)))
 
   api.post(P.stationFollow, async (c) => {
     const userId = requireMember(ctx, c)

@@ -9,5 +9,6 @@ export function devProxy(target: string): Record<string, ProxyOptions> {
     '/im': http,
     '/uploads': http,
     '/bbs': http,
+    '/ws': http,
   }
 }

@@ -33,7 +33,8 @@ export const COLORS = Object.freeze({
 
 export type ColorName = keyof typeof COLORS
 
-export { DEFAULT_LOCALE } from './locale'
+/** The locale of every enumeration text. */
+export const DEFAULT_LOCALE = 'zh-CN'
 
 // The other constant tables, importable from here too.
 export { BUILD_ENV } from './build-env'

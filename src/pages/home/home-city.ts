@@ -1,0 +1,113 @@
+// The city of the station tab: the banners of the stored city, and locating the device when the
+// user asks (device position, reverse geocoding, the city stored in the "user" store).
+import { nextTick, ref, shallowRef } from 'vue'
+import { fetchBanners } from '@/api/bbs'
+import type { HomeBanner } from '@/api/types'
+import { showToast } from '@/platform/feedback'
+import { getDevicePosition, type DevicePosition } from '@/platform/location'
+import { log } from '@/platform/log'
+import { reverseGeocode, type GeocoderResult } from '@/platform/map'
+import { useUserStore, type CityInfo } from '@/stores/user'
+import { cityCodeOfAdcode } from '@/utils/area-code'
+import { singleFlight } from '@/utils/single-flight'
+
+/** One picture of the banner swiper. */
+export interface BannerItem {
+  url: string
+  stationId?: number | null
+  id: number
+  areaId: number | string
+  sort: number
+}
+
+const LOCATE_TOAST_MS = 3000
+
+/** The `CityInfo` of a reverse-geocoding result at a position; `code` is the district's city code. */
+export function cityInfoFromGeocoder(result: GeocoderResult, at: { latitude: number; longitude: number }): CityInfo {
+  const parts = result.address_component ?? {}
+  return {
+    name: parts.city ?? '',
+    code: cityCodeOfAdcode(result.ad_info?.adcode),
+    district: parts.district ?? '',
+    province: parts.province ?? '',
+    address: result.address ?? '',
+    lat: at.latitude,
+    lng: at.longitude,
+  }
+}
+
+function toBannerItems(data: unknown): BannerItem[] {
+  if (!Array.isArray(data)) return []
+  return (data as HomeBanner[]).map((b) => ({ url: b.pic, stationId: b.stationId, id: b.id, areaId: b.areaId, sort: b.sort }))
+}
+
+export function useHomeCity() {
+  const user = useUserStore()
+  const banners = shallowRef<BannerItem[]>([])
+  /** Steps whenever new banners arrive, so that the swiper is made anew from the first banner. */
+  const bannerRound = ref(0)
+  const showLocateTip = ref(false)
+
+  async function loadBanners(areaId: string) {
+    let data: unknown
+    try {
+      ;({ data } = await fetchBanners({ areaId }))
+    } catch (error) {
+      log.warn('轮播图加载失败:', error) // the banners stay as they were
+      return
+    }
+    const items = toBannerItems(data)
+    banners.value = []
+    await nextTick()
+    banners.value = items
+    bannerRound.value++
+  }
+
+  /** On each show: the stored city's banners, or the locate tip when no city is known. */
+  function showCity() {
+    const code = user.cityInfo?.code
+    if (code) {
+      showLocateTip.value = false
+      void loadBanners(code)
+    } else {
+      showLocateTip.value = true
+    }
+  }
+
+  const toast = (title: string) => showToast({ title, icon: 'none', duration: LOCATE_TOAST_MS })
+
+  /** "立即定位": locate the device, find its city, store it and show its banners. */
+  const locate = singleFlight(async () => {
+    showLocateTip.value = false
+    const known = user.cityInfo?.code
+    if (known) {
+      await loadBanners(known)
+      return
+    }
+    let fix: DevicePosition
+    try {
+      fix = await getDevicePosition()
+    } catch (error) {
+      log.warn('定位失败:', error)
+      toast('获取位置失败，请检查定位权限')
+      return
+    }
+    let answer
+    try {
+      answer = await reverseGeocode(fix)
+    } catch (error) {
+      log.warn('地址解析失败:', error)
+      toast('地址解析失败，请检查网络连接')
+      return
+    }
+    if (answer.status !== 0 || !answer.result) {
+      toast(`获取地址信息失败: ${answer.message || '未知错误'}`)
+      return
+    }
+    const city = cityInfoFromGeocoder(answer.result, fix)
+    user.setCityInfo(city)
+    await loadBanners(city.code)
+  })
+
+  return { banners, bannerRound, showLocateTip, showCity, locate }
+}
