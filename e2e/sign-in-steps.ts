@@ -4,6 +4,13 @@ import { expect, inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
 
+/** A mobile no other test uses. */
+export const freshMobile = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+/** A value kept in the page's storage, read as JSON. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
 export async function api(path: string, init?: RequestInit): Promise<any> {
   const res = await fetch(`${inject('appUrl')}app-api${path}`, init)
   return res.json()
@@ -32,7 +39,6 @@ export async function signInBySms(page: Page, mobile: string) {
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await waitForRoute(page, 'pages/home/home')
 }
-
 
 /** A phone signed in by SMS code as the member with this mobile, on the super-station tab. */
 export async function openSignedInPhone(mobile: string): Promise<PhonePage> {

@@ -3,12 +3,9 @@
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
-import { api, signInBySms, waitForRoute } from './sign-in-steps'
+import { api, freshMobile, signInBySms, stored, waitForRoute } from './sign-in-steps'
 
 const appUrl = () => inject('appUrl')
-
-/** A mobile no other test uses. */
-const freshMobile = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
 /**
  * The chat user ids that the page signed in to the chat service, seen on its WebSocket: a "login"
@@ -39,7 +36,6 @@ function parseFrame(payload: string | Buffer): any {
 }
 
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** Signed in: the login record kept, the profile fetched and the chat service signed in. */
 async function expectSignedIn(page: Page, mobile: string, chatSignIns: string[]) {

@@ -37,7 +37,8 @@ export function createSeed(now: number = Date.now()): SeedDb {
     sex,
     mark: i === 0 ? '热爱生活，热爱社区' : '',
     areaId: 440305,
-    birthday: '1995-06-0' + ((i % 9) + 1),
+    // Epoch ms, at noon in China so that every time zone shows the same day.
+    birthday: Date.UTC(1995, 5, 1 + i, 4),
     wechatId: '',
     point: 120 + i * 10,
     experience: 300 + i * 50,

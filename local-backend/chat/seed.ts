@@ -3,7 +3,7 @@
 // kind of message the chat pages draw.
 import type { Member } from '../seed'
 import { GroupMemberRole, GroupType, MessageType } from '../../src/chat-kit/types'
-import type { ChatEngine } from './engine'
+import type { ChatEngine, ChatUserInput } from './engine'
 
 /** Demo media served by the stand-in from local-backend/static. */
 export const DEMO_MEDIA = Object.freeze({
@@ -28,17 +28,20 @@ const callRecord = (callType: number, seconds: number) =>
     data: JSON.stringify({ businessID: 'av_call', version: 4, call_type: callType, call_end: seconds, data: { cmd: 'hangup' } }),
   })
 
-export function seedChat(engine: ChatEngine, members: Member[], nowMs: number): void {
-  for (const m of members) {
-    engine.upsertUser({
-      userID: String(m.id),
-      nickname: m.nickname,
-      avatarURL: m.avatar ?? '',
-      gender: m.sex === 1 || m.sex === 2 ? m.sex : 0,
-      birthday: birthdaySeconds(m.birthday),
-      signature: m.mark ?? '',
-    })
+/** The chat service's user of a stand-in member (the same person, the same id). */
+export function chatUserOf(m: Member): ChatUserInput {
+  return {
+    userID: String(m.id),
+    nickname: m.nickname,
+    avatarURL: m.avatar ?? '',
+    gender: m.sex === 1 || m.sex === 2 ? m.sex : 0,
+    birthday: birthdaySeconds(m.birthday),
+    signature: m.mark ?? '',
   }
+}
+
+export function seedChat(engine: ChatEngine, members: Member[], nowMs: number): void {
+  for (const m of members) engine.upsertUser(chatUserOf(m))
   const has = (id: string) => engine.hasUser(id)
   if (!['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'].every(has)) return
 

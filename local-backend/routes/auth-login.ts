@@ -1,6 +1,6 @@
 // Sign-in paths of the stand-in: SMS codes, SMS sign-in, WeChat sign-in by code and binding a
 // WeChat account to a mobile. SMS codes are printed on the console instead of being sent.
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { getCookie, setCookie } from 'hono/cookie'
 import { ApiCode } from '../../src/api/types'
@@ -8,10 +8,11 @@ import type { BackendContext, RouteModule } from '../app'
 import { chatEngineOf } from '../chat'
 import { fail, fields, ok } from '../envelope'
 import type { Member } from '../seed'
+import { smsCodesOf } from '../sms-codes'
+import { MOBILE_PATTERN as MOBILE_RULE } from '../../src/pages/login/login-form'
 import { loginAnswer } from './auth-token'
 
-/** How long an SMS code stays valid. */
-export const SMS_CODE_TTL_MS = 5 * 60_000
+export { SMS_CODE_TTL_MS } from '../sms-codes'
 /** How long a WeChat authorization code stays valid. */
 export const WECHAT_CODE_TTL_MS = 5 * 60_000
 /** Cookie that keeps the browser's stand-in WeChat account between authorizations. */
@@ -19,7 +20,6 @@ export const WECHAT_ACCOUNT_COOKIE = 'qvl_standin_wechat'
 /** The stand-in's WeChat authorization for the browser (the native shell uses the WeChat SDK). */
 export const WECHAT_AUTHORIZE_PATH = '/__stand-in/weixin-authorize'
 
-const MOBILE_RULE = /^1[3-9]\d{9}$/
 const STATE_RULE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
 interface Pending {
@@ -53,7 +53,7 @@ export function addMember(ctx: BackendContext, mobile: string): Member {
 }
 
 export const authLoginRoutes: RouteModule = (api, ctx) => {
-  const smsCodes = new Map<string, Pending>() // mobile -> code
+  const smsCodes = smsCodesOf(ctx)
   const wechatCodes = new Map<string, Pending>() // one-time code -> openid
 
   const live = (map: Map<string, Pending>, key: string): string | undefined => {
@@ -66,13 +66,7 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
     return entry.value
   }
 
-  /** Checks and uses up the SMS code of a mobile. */
-  const takeSmsCode = (mobile: string, code: string): boolean => {
-    const expected = live(smsCodes, mobile)
-    if (!expected || expected !== code) return false
-    smsCodes.delete(mobile)
-    return true
-  }
+  const takeSmsCode = (mobile: string, code: string) => smsCodes.take(mobile, code)
 
   const memberByMobile = (mobile: string) => ctx.db.members.find((m) => m.mobile === mobile)
   const answer = async (c: Context, userId: number) => c.json(ok(await loginAnswer(ctx, userId)))
@@ -80,9 +74,7 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
   api.post('/member/auth/send-sms-code', async (c) => {
     const { mobile } = await fields(c)
     if (!MOBILE_RULE.test(String(mobile ?? ''))) return c.json(fail(400, '手机号格式不正确'))
-    const code = String(randomInt(0, 10_000)).padStart(4, '0')
-    smsCodes.set(mobile, { value: code, expiresAt: ctx.now() + SMS_CODE_TTL_MS })
-    console.log(`[stand-in] SMS code for ${mobile}: ${code}`)
+    smsCodes.send(mobile)
     return c.json(ok(true))
   })
 
@@ -135,7 +127,7 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
   if (ctx.config.testMode) {
     // Test-only: the SMS code last sent to a mobile, as a person would read it on the phone.
     api.get('/__test/sms-code', (c) => {
-      const code = live(smsCodes, c.req.query('mobile') ?? '')
+      const code = smsCodes.peek(c.req.query('mobile') ?? '')
       return c.json(code ? ok({ code }) : fail(404, '没有该手机号的验证码'))
     })
   }

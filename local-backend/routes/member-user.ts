@@ -1,8 +1,16 @@
-// The signed-in member's profile.
+// The signed-in member's profile: reading it, saving the editable part and changing the mobile.
 import type { UserInfo } from '../../src/api/types'
+import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
+import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
+import { isMarkLength, isNicknameLength } from '../../src/utils/profile-rules'
 import type { RouteModule } from '../app'
-import { fail, ok } from '../envelope'
+import { isCityOrDistrictId } from '../area-tree'
+import { chatEngineOf } from '../chat'
+import { chatUserOf } from '../chat/seed'
+import { fail, fields, ok } from '../envelope'
+import { requireMember } from '../member-session'
 import type { Member } from '../seed'
+import { smsCodesOf } from '../sms-codes'
 
 /** A member as the app sees its own profile (without the stand-in's bookkeeping). */
 export function profileOf(member: Member): UserInfo {
@@ -10,12 +18,69 @@ export function profileOf(member: Member): UserInfo {
   return profile
 }
 
+const isBlank = (value: unknown) => value === undefined || value === null || value === ''
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
+
+/** The profile fields of a save, checked; an error text when one is refused. Blank keeps a field. */
+function readProfileUpdate(body: Record<string, unknown>): Partial<Member> | string {
+  const out: Partial<Member> = {}
+  const nickname = text(body.nickname)?.trim()
+  if (!nickname) return '昵称不能为空'
+  if (!isNicknameLength(nickname)) return '昵称长度应在2-20个字符之间'
+  out.nickname = nickname
+  for (const key of ['avatar', 'mark', 'wechatId'] as const) {
+    if (body[key] === undefined) continue
+    const value = text(body[key])
+    if (value === undefined) return `${key} 格式不正确`
+    out[key] = value.trim()
+  }
+  if (out.mark !== undefined && !isMarkLength(out.mark)) return '简介不能超过100个字符'
+  if (!isBlank(body.sex)) {
+    const sex = Number(body.sex)
+    if (sex !== 1 && sex !== 2) return '性别不正确'
+    out.sex = sex
+  }
+  if (!isBlank(body.birthday)) {
+    const birthday = Number(body.birthday)
+    if (!Number.isFinite(birthday)) return '生日不正确'
+    out.birthday = birthday
+  }
+  if (!isBlank(body.areaId)) {
+    if (!isCityOrDistrictId(body.areaId)) return '地区不存在'
+    out.areaId = Number(body.areaId)
+  }
+  return out
+}
+
 export const memberUserRoutes: RouteModule = (api, ctx) => {
   api.get('/member/user/get', (c) => {
-    const session = ctx.session(c)
-    if (!session) return c.json(fail(401, '账号未登录'))
-    const member = ctx.db.members.find((m) => m.id === session.userId)
-    if (!member) return c.json(fail(1004001000, '用户不存在'))
+    const member = requireMember(ctx, c)
+    if (member instanceof Response) return member
     return c.json(ok(profileOf(member)))
+  })
+
+  api.put(USER_UPDATE_PATH, async (c) => {
+    const member = requireMember(ctx, c)
+    if (member instanceof Response) return member
+    const update = readProfileUpdate(await fields(c))
+    if (typeof update === 'string') return c.json(fail(400, update))
+    Object.assign(member, update)
+    chatEngineOf(ctx).upsertUser(chatUserOf(member))
+    return c.json(ok(true))
+  })
+
+  api.put(USER_UPDATE_MOBILE_PATH, async (c) => {
+    const member = requireMember(ctx, c)
+    if (member instanceof Response) return member
+    const { oldMobile, mobile, code } = await fields(c)
+    const next = String(mobile ?? '')
+    if (!MOBILE_PATTERN.test(next)) return c.json(fail(400, '手机号格式不正确'))
+    if (String(oldMobile ?? '') !== member.mobile) return c.json(fail(1004001005, '原手机号不正确'))
+    if (ctx.db.members.some((m) => m.mobile === next && m.id !== member.id)) {
+      return c.json(fail(1004001006, '该手机号已被其他账号使用'))
+    }
+    if (!smsCodesOf(ctx).take(next, String(code ?? ''))) return c.json(fail(1002014000, '验证码不正确或已过期'))
+    member.mobile = next
+    return c.json(ok(true))
   })
 }

@@ -1,5 +1,7 @@
-// System data of the stand-in: the tenant lookup by website.
+// System data of the stand-in: the tenant lookup by website and the area tree.
+import { AREA_TREE_PATH } from '../../src/api/paths'
 import type { WebsiteInfo } from '../../src/api/types'
+import { areaTree } from '../area-tree'
 import type { RouteModule } from '../app'
 import { fail, ok } from '../envelope'
 
@@ -12,4 +14,6 @@ export const systemRoutes: RouteModule = (api) => {
     if (!website) return c.json(fail(400, '缺少网站域名'))
     return c.json(ok({ ...STAND_IN_TENANT, website }))
   })
+
+  api.get(AREA_TREE_PATH, (c) => c.json(ok(areaTree())))
 }

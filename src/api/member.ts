@@ -1,10 +1,21 @@
 // Backend operations of the member module.
-import type { LoginInfo, UserInfo } from './types'
+import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
+import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
 import { request } from '@/utils/request'
 
 /** The signed-in member's profile (the member is the bearer of the token). */
 export function getUserInfo() {
   return request.get<UserInfo>('/member/user/get')
+}
+
+/** Saves the signed-in member's profile. */
+export function updateUser(data: UserUpdateBody) {
+  return request.put<boolean>(USER_UPDATE_PATH, data)
+}
+
+/** Replaces the signed-in member's mobile after the new one was confirmed by an SMS code (`scene` 1). */
+export function updateMobile(data: { oldMobile: string; mobile: string; code: string }) {
+  return request.put<boolean>(USER_UPDATE_MOBILE_PATH, data)
 }
 
 /** Exchanges the refresh token for a new token pair; the token travels in the body only. */

@@ -1,8 +1,14 @@
 // Backend operations of the system module.
-import type { WebsiteInfo } from './types'
+import { AREA_TREE_PATH } from './paths'
+import type { AreaNode, WebsiteInfo } from './types'
 import { request } from '@/utils/request'
 
 /** The tenant record of a website host. */
 export function getTenantByWebsite(data: { website: string }) {
   return request.get<WebsiteInfo>('/system/tenant/get-by-website', data)
+}
+
+/** The whole area tree: the list of provinces. */
+export function getAreaTree() {
+  return request.get<AreaNode[]>(AREA_TREE_PATH)
 }

@@ -53,7 +53,9 @@ export interface UserInfo {
   mobile: string
   sex: number
   mark?: string
-  areaId?: number
+  /** The hometown's id as the backend sends it; after a save on this device, the region's name. */
+  areaId?: number | string
+  /** Epoch ms. */
   birthday?: number | string
   wechatId?: string
   point?: number
@@ -78,4 +80,26 @@ export interface WebsiteInfo {
 export interface DevSettings {
   apiMock: { enable: boolean; isOnline: boolean }
 }
+
+/** The editable part of the profile as the profile page saves it; "" where the form has no value. */
+export interface UserUpdateBody {
+  avatar: string
+  nickname: string
+  mark: string
+  /** Id of the hometown city; "" keeps the one the backend holds. */
+  areaId: number | string
+  /** Epoch ms. */
+  birthday: number | ''
+  sex: number | ''
+  wechatId: string
+}
+
+/** One area of the area tree: provinces at the top, their cities, the cities' districts. */
+export interface AreaNode {
+  id: number
+  name: string
+  /** The next level down; absent or empty on the last level. */
+  children?: AreaNode[]
+}
+
 export * from './bbs-types'

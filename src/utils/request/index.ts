@@ -26,4 +26,5 @@ export const request = {
 
 export { installRequestInterceptors } from './interceptors'
 export { uploadImage } from './upload'
+export { messageShownFor } from './failure'
 export { MOCK_API_PATHS, MOCK_API_BASE_URL, NETWORK_TIMEOUT_MS } from './client'

@@ -1,0 +1,4 @@
+// Backend paths that the local stand-in serves as well; both sides import them from here.
+export const AREA_TREE_PATH = '/system/area/tree'
+export const USER_UPDATE_PATH = '/member/user/update'
+export const USER_UPDATE_MOBILE_PATH = '/member/user/update-mobile'

@@ -1,0 +1,12 @@
+// What a failed call has already told the user: the request layer shows the backend's `msg` of a
+// code failure as its toast, so a page adds its own toast only when nothing was shown.
+import { ApiCode } from '@/api/types'
+
+/** Whether the request layer has shown a message for this failure (a code failure with a `msg`). */
+export function messageShownFor(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false
+  const { code, msg } = failure as { code?: unknown; msg?: unknown }
+  if (typeof code !== 'number' || code === ApiCode.SUCCESS) return false
+  if (code === ApiCode.UNAUTHORIZED || code === ApiCode.FORBIDDEN || code === ApiCode.SOCIAL_USER_NOT_BOUND) return false
+  return typeof msg === 'string' && msg !== ''
+}
