@@ -3,12 +3,13 @@ import type { UserInfo } from '../../src/api/types'
 import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
 import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
 import { isMarkLength, isNicknameLength } from '../../src/utils/profile-rules'
-import type { RouteModule } from '../app'
+import type { Context } from 'hono'
+import type { BackendContext, RouteModule } from '../app'
 import { isCityOrDistrictId } from '../area-tree'
 import { chatEngineOf } from '../chat'
 import { chatUserOf } from '../chat/seed'
+import { requireMember } from '../community'
 import { fail, fields, ok } from '../envelope'
-import { requireMember } from '../member-session'
 import type { Member } from '../seed'
 import { smsCodesOf } from '../sms-codes'
 
@@ -52,15 +53,22 @@ function readProfileUpdate(body: Record<string, unknown>): Partial<Member> | str
   return out
 }
 
+/** The signed-in member of a request, or the refusal to answer with. */
+function signedInMember(ctx: BackendContext, c: Context): Member | Response {
+  const userId = requireMember(ctx, c)
+  if (userId instanceof Response) return userId
+  return ctx.db.members.find((m) => m.id === userId) ?? c.json(fail(1004001000, '用户不存在'))
+}
+
 export const memberUserRoutes: RouteModule = (api, ctx) => {
   api.get('/member/user/get', (c) => {
-    const member = requireMember(ctx, c)
+    const member = signedInMember(ctx, c)
     if (member instanceof Response) return member
     return c.json(ok(profileOf(member)))
   })
 
   api.put(USER_UPDATE_PATH, async (c) => {
-    const member = requireMember(ctx, c)
+    const member = signedInMember(ctx, c)
     if (member instanceof Response) return member
     const update = readProfileUpdate(await fields(c))
     if (typeof update === 'string') return c.json(fail(400, update))
@@ -70,7 +78,7 @@ export const memberUserRoutes: RouteModule = (api, ctx) => {
   })
 
   api.put(USER_UPDATE_MOBILE_PATH, async (c) => {
-    const member = requireMember(ctx, c)
+    const member = signedInMember(ctx, c)
     if (member instanceof Response) return member
     const { oldMobile, mobile, code } = await fields(c)
     const next = String(mobile ?? '')
