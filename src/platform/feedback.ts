@@ -25,6 +25,8 @@ export interface ModalOptions {
   title?: string
   content?: string
   confirmText?: string
+  /** Colour of the confirm button's text. */
+  confirmColor?: string
   cancelText?: string
   showCancel?: boolean
 }
@@ -86,6 +88,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       title: opts.title || undefined,
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: opts.confirmColor,
       cancelButtonText: opts.cancelText ?? '取消',
       showCancelButton: opts.showCancel ?? true,
     })

@@ -37,6 +37,9 @@ export const KIT_ICONS: Readonly<Record<string, KitIcon>> = Object.freeze({
   'weixin-fill': { vant: 'wechat' },
   'weixin-circle-fill': { vant: 'wechat' },
   'moments-circel-fill': { vant: 'wechat-moments' },
+  'map-fill': { vant: 'location' },
+  'map-pin-fill': { vant: 'location' },
+  account: { vant: 'user-o' },
   'grid-fill': {
     svg: {
       viewBox: '0 0 24 24',

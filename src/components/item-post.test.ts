@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { PostInfo } from '@/api/types'
+import { deletePost } from '@/api/bbs'
+import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { useLoginStore } from '@/stores/login'
+import FansLevel, { fansLevelPicture } from './fans-level.vue'
+import ItemPost from './item-post.vue'
+import PostInteraction from './post-interaction.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+  showActionSheet: vi.fn(),
+}))
+vi.mock('@/api/bbs', () => ({ deletePost: vi.fn() }))
+vi.mock('@/platform/log', () => ({ log: { warn: vi.fn(), info: vi.fn(), error: vi.fn(), debug: vi.fn() } }))
+
+const post = (over: Partial<PostInfo> = {}): PostInfo => ({
+  id: 3,
+  userId: 1002,
+  userName: 'Alex Chen',
+  userAvatar: '',
+  level: { level: 7 },
+  stationId: 1,
+  stationName: '南山邻里',
+  stationLogo: '',
+  content: '',
+  mediaList: [],
+  location: '',
+  createTime: Date.now() - 60_000,
+  viewCount: 0,
+  likeCount: 0,
+  commentCount: 0,
+  forwardCount: 0,
+  isLike: false,
+  isFollow: 0,
+  ...over,
+})
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.mocked(showToast).mockReset()
+})
+
+describe('fans-level', () => {
+  it.each([
+    [7, '/static/fansLevel/level7.png'],
+    ['7', '/static/fansLevel/level7.png'],
+    [0, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [25, '/static/fansLevel/level18.png'],
+  ])('level %j shows %j', (level, src) => {
+    expect(fansLevelPicture(level)).toBe(src)
+    const img = mount(FansLevel, { props: { level: level as number } }).find('img')
+    expect(img.exists() ? img.attributes('src') : '').toBe(src)
+  })
+})
+
+describe('item-post', () => {
+  it('a post with no content, pictures or place shows the header and the station line only', () => {
+    const card = mount(ItemPost, { props: { data: post() } })
+    expect(card.find('.item-post__meta').text()).toContain('来自 南山邻里超站')
+    expect(card.find('[data-part="station"]').text()).toBe('南山邻里超站')
+    expect(card.find('[data-part="content"]').exists()).toBe(false)
+    expect(card.find('.item-post__album').exists()).toBe(false)
+    expect(card.find('.item-post__place').exists()).toBe(false)
+  })
+
+  it('shows the content only through the HTML view, cleaned', () => {
+    const content = '<p>周末<strong>义卖</strong><img src="x" onerror="alert(1)"><script>alert(2)</script></p>'
+    const html = mount(ItemPost, { props: { data: post({ content }) } }).find('[data-part="content"]').html()
+    expect(html).toContain('<strong>义卖</strong>')
+    expect(html).not.toMatch(/onerror|<script/)
+  })
+
+  it('shows every picture and the place pill', () => {
+    const mediaList = [1, 2, 3].map((n) => ({ mediaType: 1, url: `/p${n}.png`, width: 1, height: 1, duration: 0, sortNo: n }))
+    const card = mount(ItemPost, { props: { data: post({ mediaList, location: '南山大道1088号' }) } })
+    expect(card.findAll('.item-post__picture')).toHaveLength(3)
+    expect(card.find('.item-post__place-text').text()).toBe('南山大道1088号')
+  })
+
+  it.each([
+    ['own post, operate on', 1002, true, true],
+    ['own post, operate off', 1002, false, false],
+    ["another user's post, operate on", 1001, true, false],
+  ])('%s: delete arrow %s', (_name, signedIn, showOperate, shown) => {
+    useLoginStore().loginInfo = { userId: signedIn, accessToken: 't' }
+    const card = mount(ItemPost, { props: { data: post(), showOperate } })
+    expect(card.find('[data-part="delete"]').exists()).toBe(shown)
+  })
+
+  it('taps on the avatar and the station line go no further than their own event', async () => {
+    const card = mount(ItemPost, { props: { data: post({ content: '<p>x</p>' }) } })
+    await card.find('[data-part="avatar"]').trigger('click')
+    await card.find('[data-part="station"]').trigger('click')
+    await card.find('[data-part="content"]').trigger('click')
+    expect(['clickAvatar', 'clickStation', 'clickContent'].map((k) => card.emitted(k)?.length)).toEqual([1, 1, 1])
+    expect(card.emitted('clickAvatar')).toHaveLength(1)
+  })
+
+  it('deletes after the sheet and the confirmation; a failed delete keeps the card', async () => {
+    useLoginStore().loginInfo = { userId: 1002, accessToken: 't' }
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 0 })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    vi.mocked(deletePost).mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce({ code: 0, msg: '', data: true })
+    const card = mount(ItemPost, { props: { data: post(), showOperate: true } })
+    await card.find('[data-part="delete"]').trigger('click')
+    await flushPromises()
+    expect(card.emitted('post-delete')).toBeUndefined()
+    await card.find('[data-part="delete"]').trigger('click')
+    await flushPromises()
+    expect(deletePost).toHaveBeenLastCalledWith({ id: 3 })
+    expect(showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
+    expect(card.emitted('post-delete')).toEqual([[{}]])
+  })
+})
+
+describe('post-interaction', () => {
+  const texts = (w: ReturnType<typeof mount>) => w.findAll('.post-interaction__item').map((i) => i.text())
+
+  it.each([
+    [{}, ['转发', '评论', '赞']],
+    [{ forwardCount: 2, commentCount: 4, likeCount: 12 }, ['转发2', '4', '12']],
+  ])('counts %j read %j', (counts, expected) => {
+    expect(texts(mount(PostInteraction, { props: { data: post(counts) } }))).toEqual(expected)
+  })
+
+  it('without apiLike reports ("isLike", true, false) at once', async () => {
+    const row = mount(PostInteraction, { props: { data: post() } })
+    await row.find('[data-action="like"]').trigger('click')
+    await flushPromises()
+    expect(row.emitted('like')).toEqual([['isLike', true, false]])
+  })
+
+  it('two quick taps send one request; the report follows the answer; a failure reports nothing', async () => {
+    let answer!: () => void
+    const apiUnLike = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    const row = mount(PostInteraction, { props: { data: post({ id: 9, isLike: true }), apiUnLike } })
+    await row.find('[data-action="like"]').trigger('click')
+    await row.find('[data-action="like"]').trigger('click')
+    expect(row.emitted('like')).toBeUndefined()
+    answer()
+    await flushPromises()
+    expect(apiUnLike).toHaveBeenCalledTimes(1)
+    expect(apiUnLike).toHaveBeenCalledWith({ postId: 9 })
+    expect(row.emitted('like')).toEqual([['isLike', false, true]])
+
+    const failing = mount(PostInteraction, { props: { data: post({ id: 10 }), apiLike: vi.fn().mockRejectedValue(new Error('x')) } })
+    await failing.find('[data-action="like"]').trigger('click')
+    await flushPromises()
+    expect(failing.emitted('like')).toBeUndefined()
+  })
+
+  it.each(['share', 'comment', 'like'])('a post without id: a tap on %s shows "帖子id不存在" and sends nothing', async (action) => {
+    const apiLike = vi.fn()
+    const row = mount(PostInteraction, { props: { data: post({ id: 0 }), apiLike } })
+    await row.find(`[data-action="${action}"]`).trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '帖子id不存在', icon: 'none' })
+    expect(Object.keys(row.emitted()).filter((k) => ['share', 'comment', 'like'].includes(k))).toEqual([])
+    expect(apiLike).not.toHaveBeenCalled()
+  })
+})
