@@ -41,6 +41,10 @@ export const SETTINGS = Object.freeze({
   CHAT_ASSET_HOST: read('CHAT_ASSET_HOST', ''),
   /** WebSocket address of the chat service; empty = "/chat-ws" on the app's origin. */
   CHAT_SERVICE_URL: read('CHAT_SERVICE_URL', ''),
+  /** The chat service's documentation page on group types (opened in the system browser). */
+  CHAT_GROUP_TYPE_DOC_URL: read('CHAT_GROUP_TYPE_DOC_URL', 'https://docs.quorvel.local/chat/group-types'),
+  /** The chat service's product page. */
+  CHAT_PRODUCT_URL: read('CHAT_PRODUCT_URL', 'https://www.quorvel.local/chat'),
 })
 
 export type Settings = typeof SETTINGS
