@@ -5,6 +5,9 @@ export const CHAT_PAGE_ROUTE = '/pages/scenes/chat/chat/index'
 export const CHAT_SETTING_ROUTE = '/pages/scenes/chat/chatSetting/index'
 export const USER_PICKER_ROUTE = '/pages/scenes/chat/userPicker/userPicker'
 export const CHAT_SEARCH_ROUTE = '/pages/scenes/chat/search/search'
+export const APPLICATION_ROUTE = '/pages/scenes/chat/contacts/applicationVerify/index'
+export const CONTACT_INFO_ROUTE = '/pages/scenes/chat/contacts/contactInfo/index'
+export const GROUP_TYPE_ROUTE = '/pages/scenes/chat/groupTypeInfo/groupTypeInfo'
 
 /** The chat page of a conversation; the id goes into the query unchanged. */
 export function chatPageUrl(conversationID: ConversationId): string {
