@@ -15,6 +15,7 @@ import { bbsSearchHistoryRoutes } from './routes/bbs-search-history'
 import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
+import { chatMediaRoutes } from './routes/chat-media'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -55,6 +56,7 @@ const MODULES: RouteModule[] = [
   bbsStationRoutes,
   bbsPostRoutes,
   bbsFollowUserRoutes,
+  chatMediaRoutes,
 ]
 
 export const API_PREFIX = '/app-api'

@@ -220,7 +220,8 @@ describe('join rules', () => {
     expect(code(() => engine.acceptGroupApplication('u3', app.applicationID))).toBe(ChatErrorCode.NO_PERMISSION)
     engine.acceptGroupApplication('u2', app.applicationID)
     expect(engine.getGroupsByIds('u4', [id])[0].selfRole).toBe(GroupMemberRole.Member)
-    expect(engine.getGroupApplications('u1').applications[0]).toMatchObject({ handledStatus: 1, handledResult: 1 })
+    // An answered request leaves the lists.
+    expect(engine.getGroupApplications('u1').applications).toEqual([])
     expect(code(() => engine.refuseGroupApplication('u1', app.applicationID))).toBe(ChatErrorCode.APPLICATION_NOT_FOUND)
     engine.clearGroupApplicationUnread('u1')
     expect(engine.getGroupApplications('u1').unreadCount).toBe(0)

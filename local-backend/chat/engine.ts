@@ -7,6 +7,7 @@
 // The work is split by domain (./domains): one small core with the shared state and the clock,
 // and users and friends, groups and members, conversations, messages, applications beside it.
 // `ChatEngine` is the one surface the service, the seed and the backend routes call.
+import { C2C_PREFIX, ConversationType } from '../../src/chat-kit/types'
 import { ApplicationsDomain } from './domains/applications'
 import { ConversationsDomain } from './domains/conversations'
 import { EngineCore, type Domains, type EngineOptions, type PushSink } from './domains/core'
@@ -19,7 +20,7 @@ export type { ConversationListKey } from './domains/conversations'
 export type { StationGroupInfo } from './domains/groups'
 export type { ChatUserInput } from './domains/users'
 export { MAX_GROUP_NAME_LENGTH } from './domains/groups'
-export { cleanMessageBody } from './domains/messages'
+export { cleanMessageBody, SERVICE_BUSINESS_IDS } from './domains/messages'
 
 export class ChatEngine implements Domains {
   readonly core: EngineCore
@@ -59,6 +60,11 @@ export class ChatEngine implements Domains {
   readonly getFriendList: UsersDomain['getFriendList'] = (...a) => this.users.getFriendList(...a)
   readonly searchFriends: UsersDomain['searchFriends'] = (...a) => this.users.searchFriends(...a)
   readonly seedFriends: UsersDomain['seedFriends'] = (...a) => this.users.seedFriends(...a)
+  readonly deleteFriend: UsersDomain['deleteFriend'] = (...a) => this.users.deleteFriend(...a)
+  readonly setFriendRemark: UsersDomain['setFriendRemark'] = (...a) => this.users.setFriendRemark(...a)
+  readonly getBlacklist: UsersDomain['getBlacklist'] = (...a) => this.users.getBlacklist(...a)
+  readonly addToBlacklist: UsersDomain['addToBlacklist'] = (...a) => this.users.addToBlacklist(...a)
+  readonly removeFromBlacklist: UsersDomain['removeFromBlacklist'] = (...a) => this.users.removeFromBlacklist(...a)
 
   // applications
   readonly getFriendApplications: ApplicationsDomain['getFriendApplications'] = (...a) => this.applications.getFriendApplications(...a)
@@ -110,4 +116,26 @@ export class ChatEngine implements Domains {
   readonly sendMessage: MessagesDomain['sendMessage'] = (...a) => this.messages.sendMessage(...a)
   readonly searchMessages: MessagesDomain['searchMessages'] = (...a) => this.messages.searchMessages(...a)
   readonly seedMessage: MessagesDomain['seedMessage'] = (...a) => this.messages.seedMessage(...a)
+  readonly recallMessage: MessagesDomain['recallMessage'] = (...a) => this.messages.recallMessage(...a)
+  readonly deleteMessage: MessagesDomain['deleteMessage'] = (...a) => this.messages.deleteMessage(...a)
+  readonly clearHistory: MessagesDomain['clearHistory'] = (...a) => this.messages.clearHistory(...a)
+
+  /**
+   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them,
+   * or a group they share.
+   */
+  isRelated(viewer: string, userId: string): boolean {
+    if (viewer === userId || this.users.isFriend(viewer, userId)) return true
+    if (this.core.convs.get(viewer)?.has(C2C_PREFIX + userId)) return true
+    const mine = this.core.groupsOf.get(viewer)
+    for (const id of this.core.groupsOf.get(userId) ?? []) if (mine?.has(id)) return true
+    return false
+  }
+
+  /** The users told when `userId` comes online or goes offline: friends and one-to-one peers. */
+  watchersOf(userId: string): string[] {
+    const out = new Set(this.core.friends.get(userId)?.keys() ?? [])
+    for (const view of this.core.convs.get(userId)?.values() ?? []) if (view.type === ConversationType.C2C) out.add(view.targetId)
+    return [...out]
+  }
 }

@@ -4,7 +4,7 @@
 // causes come before its answer.
 import { ChatError, ChatErrorCode } from '../../src/chat-kit/errors'
 import type { AnswerFrame, PushFrame } from '../../src/chat-kit/protocol'
-import type { ChatTransport, PushListener } from '../../src/chat-kit/transport'
+import { uploadedUrl, type ChatTransport, type PushListener } from '../../src/chat-kit/transport'
 import type { ChatService, ChatSession } from './service'
 
 export interface InProcessTransport extends ChatTransport {
@@ -12,7 +12,12 @@ export interface InProcessTransport extends ChatTransport {
   reconnect(): void
 }
 
-export function createInProcessTransport(service: ChatService): InProcessTransport {
+export interface InProcessOptions {
+  /** Answers an upload (the stand-in's app in tests); without it uploads fail. */
+  upload?: (path: string, body: Blob) => Promise<unknown>
+}
+
+export function createInProcessTransport(service: ChatService, options: InProcessOptions = {}): InProcessTransport {
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
   const listeners = new Set<PushListener>()
   const reconnectListeners = new Set<() => void>()
@@ -68,6 +73,10 @@ export function createInProcessTransport(service: ChatService): InProcessTranspo
     onReconnect(listener) {
       reconnectListeners.add(listener)
       return () => reconnectListeners.delete(listener)
+    },
+    async upload(path, body) {
+      if (!options.upload) throw new ChatError(ChatErrorCode.NETWORK)
+      return uploadedUrl(await options.upload(path, body))
     },
     reconnect() {
       session.close()

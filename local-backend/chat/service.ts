@@ -4,15 +4,22 @@
 // transport of the tests both sit on `ChatSession`.
 import { ChatError, ChatErrorCode, toChatError } from '../../src/chat-kit/errors'
 import type { AnswerFrame, ChatOp, PushFrame } from '../../src/chat-kit/protocol'
+import { MAX_DRAFT_LENGTH } from '../../src/chat-kit/protocol'
 import { GroupMemberRole, isSafeId, MessageType } from '../../src/chat-kit/types'
+import { MAX_REMARK_LENGTH } from './domains/users'
 import type { ChatEngine } from './engine'
+import { MediaTickets } from './media'
 import { verifyUserSig } from './user-sig'
 
 export interface ChatServiceConfig {
   appId: number
   secret: string
   now: () => number
+  /** Requests per connection: a burst of `burst`, then `perSecond`; more are answered `RATE_LIMITED`. */
+  rateLimit?: { burst: number; perSecond: number }
 }
+
+export const DEFAULT_RATE_LIMIT = Object.freeze({ burst: 100, perSecond: 50 })
 
 type Params = Record<string, unknown>
 type Handler = (userId: string, p: Params, session: ChatSession) => unknown
@@ -64,7 +71,11 @@ function optionalCursor(p: Params, key: string): string | undefined {
   return p[key] === undefined ? undefined : id(p, key)
 }
 
-const ops = (engine: ChatEngine): Record<Exclude<ChatOp, 'login' | 'logout'>, Handler> => ({
+interface Presence {
+  online(userId: string): boolean
+}
+
+const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Record<Exclude<ChatOp, 'login' | 'logout'>, Handler> => ({
   getUserProfiles: (u, p) => engine.getUserProfiles(u, ids(p, 'userIDs')),
 
   getConversationList: (u, p) => {
@@ -82,7 +93,7 @@ const ops = (engine: ChatEngine): Record<Exclude<ChatOp, 'login' | 'logout'>, Ha
   muteConversation: (u, p) => engine.muteConversation(u, conversationId(p), flag(p, 'muted')),
   deleteConversation: (u, p) => (engine.deleteConversation(u, conversationId(p)), null),
   clearUnread: (u, p) => engine.clearUnread(u, conversationId(p)),
-  setDraft: (u, p) => engine.setDraft(u, conversationId(p), text(p, 'draft', 100_000)),
+  setDraft: (u, p) => engine.setDraft(u, conversationId(p), text(p, 'draft', MAX_DRAFT_LENGTH)),
 
   getMessages: (u, p) => {
     const before = optionalCursor(p, 'before')
@@ -94,14 +105,27 @@ const ops = (engine: ChatEngine): Record<Exclude<ChatOp, 'login' | 'logout'>, Ha
   sendMessage: (u, p) => {
     const type = p.messageType
     if (typeof type !== 'number' || !Object.values(MessageType).includes(type)) bad('消息类型无效')
-    return engine.sendMessage(u, conversationId(p), type as MessageType, p.messageBody)
+    return engine.sendMessage(u, conversationId(p), type as MessageType, p.messageBody, {
+      quoteMsgID: optionalCursor(p, 'quoteMsgID'),
+      clientMsgID: optionalCursor(p, 'clientMsgID'),
+    })
   },
+  recallMessage: (u, p) => engine.recallMessage(u, conversationId(p), id(p, 'msgID')),
+  deleteMessage: (u, p) => (engine.deleteMessage(u, conversationId(p), id(p, 'msgID')), null),
+  clearHistory: (u, p) => engine.clearHistory(u, conversationId(p)),
+  requestMediaUpload: (u, p) => media.ticket(u, p.kind, p.mimeType, p.size),
+  getUserStatus: (u, p) => ids(p, 'userIDs', 100).map((id) => ({ userID: id, online: engine.isRelated(u, id) && presence.online(id) })),
 
   getFriendList: (u) => engine.getFriendList(u),
   getFriendApplications: (u) => engine.getFriendApplications(u),
   addFriend: (u, p) => engine.addFriend(u, id(p, 'userID'), text(p, 'remark', 50, true), text(p, 'wording', 100, true)),
   acceptFriendApplication: (u, p) => (engine.acceptFriendApplication(u, id(p, 'applicationID')), null),
   refuseFriendApplication: (u, p) => (engine.refuseFriendApplication(u, id(p, 'applicationID')), null),
+  deleteFriend: (u, p) => (engine.deleteFriend(u, id(p, 'userID')), null),
+  setFriendRemark: (u, p) => (engine.setFriendRemark(u, id(p, 'userID'), text(p, 'remark', MAX_REMARK_LENGTH, true)), null),
+  getBlacklist: (u) => engine.getBlacklist(u),
+  addToBlacklist: (u, p) => (engine.addToBlacklist(u, ids(p, 'userIDs', 100)), null),
+  removeFromBlacklist: (u, p) => (engine.removeFromBlacklist(u, ids(p, 'userIDs', 100)), null),
 
   getJoinedGroups: (u) => engine.getJoinedGroups(u),
   getGroupsByIds: (u, p) => engine.getGroupsByIds(u, ids(p, 'groupIDs', 100)),
@@ -158,8 +182,12 @@ export class ChatService {
   /** While a session's send runs, its own echo of the new message is left out (the answer carries it). */
   private echoless: ChatSession | null = null
 
+  /** Upload tickets for pictures and videos, taken by the stand-in's upload path. */
+  readonly media: MediaTickets
+
   constructor(readonly engine: ChatEngine, private readonly config: ChatServiceConfig) {
-    this.handlers = ops(engine)
+    this.media = new MediaTickets(config.now)
+    this.handlers = ops(engine, { online: (id) => (this.sessions.get(id)?.size ?? 0) > 0 }, this.media)
     engine.onPush = (userId, name, data) => {
       const targets = this.sessions.get(userId)
       if (!targets) return
@@ -173,17 +201,31 @@ export class ChatService {
 
   /** A new session; `deliver` receives the pushed frames. */
   openSession(deliver: (frame: PushFrame) => void): ChatSession {
-    return new ChatSession(this, deliver)
+    return new ChatSession(this, deliver, this.config.rateLimit ?? DEFAULT_RATE_LIMIT, this.config.now)
   }
 
   /** @internal */
   bind(session: ChatSession, userId: string | null, previous: string | null): void {
-    if (previous) this.sessions.get(previous)?.delete(session)
+    if (previous === userId) return
+    if (previous) {
+      const set = this.sessions.get(previous)
+      if (set?.delete(session) && set.size === 0) {
+        this.sessions.delete(previous)
+        this.announce(previous, false)
+      }
+    }
     if (userId) {
       let set = this.sessions.get(userId)
       if (!set) this.sessions.set(userId, (set = new Set()))
       set.add(session)
+      if (set.size === 1) this.announce(userId, true)
     }
+  }
+
+  /** Tells a user's friends and one-to-one peers that the user came online or went offline. */
+  private announce(userId: string, online: boolean): void {
+    if (!this.engine.hasUser(userId)) return
+    for (const watcher of this.engine.watchersOf(userId)) this.engine.onPush(watcher, 'userStatusChanged', { userID: userId, online })
   }
 
   /** @internal */
@@ -214,14 +256,35 @@ export class ChatService {
 
 export class ChatSession {
   userId: string | null = null
+  private tokens: number
+  private refilledAt: number
 
-  constructor(private readonly service: ChatService, readonly deliver: (frame: PushFrame) => void) {}
+  constructor(
+    private readonly service: ChatService,
+    readonly deliver: (frame: PushFrame) => void,
+    private readonly limit: { burst: number; perSecond: number },
+    private readonly now: () => number,
+  ) {
+    this.tokens = limit.burst
+    this.refilledAt = now()
+  }
+
+  /** Takes one request from the connection's allowance. */
+  private admit(): boolean {
+    const now = this.now()
+    this.tokens = Math.min(this.limit.burst, this.tokens + ((now - this.refilledAt) / 1000) * this.limit.perSecond)
+    this.refilledAt = now
+    if (this.tokens < 1) return false
+    this.tokens -= 1
+    return true
+  }
 
   /** Answers one request frame (already parsed); never throws. */
   handle(frame: unknown): AnswerFrame {
     const f = (frame && typeof frame === 'object' && !Array.isArray(frame) ? frame : {}) as Record<string, unknown>
     const requestId = typeof f.id === 'number' && Number.isInteger(f.id) ? f.id : null
     try {
+      if (!this.admit()) throw new ChatError(ChatErrorCode.RATE_LIMITED)
       if (requestId === null || typeof f.op !== 'string') throw new ChatError(ChatErrorCode.INVALID_REQUEST, '请求格式错误')
       const params = (f.params === undefined ? {} : f.params) as Params
       if (!params || typeof params !== 'object' || Array.isArray(params)) throw new ChatError(ChatErrorCode.INVALID_REQUEST)

@@ -15,6 +15,37 @@ function refusal(message: string): string {
   return JSON.stringify({ id: null, ok: false, error: { code: ChatErrorCode.INVALID_REQUEST, message } })
 }
 
+/** Bytes a connection may leave unread; a client that does not read is dropped. */
+export const SEND_BUFFER_LIMIT = 4 * 1024 * 1024
+
+/** What `boundedSender` needs of a socket. */
+export interface SendingSocket {
+  readonly readyState: number
+  readonly OPEN: number
+  readonly bufferedAmount: number
+  send(text: string): void
+  terminate(): void
+}
+
+/**
+ * Sends frames on one connection; once more than `limit` bytes wait unread, the connection is
+ * dropped (and `dropped` runs once) so that a client that does not read never holds the service's
+ * memory.
+ */
+export function boundedSender(ws: SendingSocket, dropped: () => void, limit = SEND_BUFFER_LIMIT): (text: string) => void {
+  let gone = false
+  return (text) => {
+    if (gone || ws.readyState !== ws.OPEN) return
+    if (ws.bufferedAmount + text.length > limit) {
+      gone = true
+      ws.terminate()
+      dropped()
+      return
+    }
+    ws.send(text)
+  }
+}
+
 export function attachChatWebSocket(server: Server, ctx: BackendContext): void {
   const service = chatServiceOf(ctx)
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_LENGTH * 4 })
@@ -26,9 +57,7 @@ export function attachChatWebSocket(server: Server, ctx: BackendContext): void {
   })
 
   wss.on('connection', (ws: WebSocket) => {
-    const send = (text: string) => {
-      if (ws.readyState === ws.OPEN) ws.send(text)
-    }
+    const send = boundedSender(ws, () => session.close())
     const session = service.openSession((frame) => send(JSON.stringify(frame)))
     ws.on('message', (data: RawData, isBinary: boolean) => {
       const raw = isBinary ? '' : data.toString()

@@ -144,6 +144,11 @@ export class ChatCore {
     }
   }
 
+  /** Uploads a file to a path the service handed out; answers its URL. */
+  upload(path: string, body: Blob): Promise<string> {
+    return this.transport.upload(path, body)
+  }
+
   close(): void {
     for (const off of this.detach) off()
     this.transport.close()

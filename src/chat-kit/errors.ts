@@ -13,6 +13,10 @@ export const ChatErrorCode = Object.freeze({
   NETWORK: 20004,
   /** The chat service failed. */
   SERVER_ERROR: 20005,
+  /** The peer has put the sender on the blacklist. */
+  BLOCKED_BY_PEER: 20007,
+  /** Too many requests on one connection in a short time. */
+  RATE_LIMITED: 22006,
   /** No such conversation. */
   CONVERSATION_NOT_FOUND: 20021,
   /** No such message. */
@@ -49,6 +53,8 @@ export const CHAT_ERROR_TEXTS: Readonly<Record<number, string>> = Object.freeze(
   [ChatErrorCode.USER_NOT_FOUND]: '用户不存在',
   [ChatErrorCode.NETWORK]: '网络异常，请重试',
   [ChatErrorCode.SERVER_ERROR]: '服务端错误，请重试',
+  [ChatErrorCode.BLOCKED_BY_PEER]: '您已被对方拉黑',
+  [ChatErrorCode.RATE_LIMITED]: '请求过于频繁，请稍后再试',
   [ChatErrorCode.CONVERSATION_NOT_FOUND]: '会话不存在',
   [ChatErrorCode.MESSAGE_NOT_FOUND]: '消息不存在',
   [ChatErrorCode.TEXT_TOO_LONG]: '消息内容过长',

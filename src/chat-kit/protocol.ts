@@ -81,16 +81,38 @@ export interface ChatOperations {
     result: MessagePage
   }
   getMessagesAround: { params: { conversationID: string; msgID: string; count: number }; result: MessagesAround }
+  /**
+   * `quoteMsgID`: the message a text replies to (the service fills `quoteMessageInfo`);
+   * `clientMsgID`: the sender's own id of the message, so that sending it again after a lost
+   * answer gives back the message already stored instead of a second one.
+   */
   sendMessage: {
-    params: { conversationID: string; messageType: MessageType; messageBody: ChatMessageBody; quoteMsgID?: string }
+    params: { conversationID: string; messageType: MessageType; messageBody: ChatMessageBody; quoteMsgID?: string; clientMsgID?: string }
     result: ChatMessage
   }
+  /** Recalls one's own message (within `RECALL_WINDOW_SECONDS`); a group gets the recall tip. */
+  recallMessage: { params: { conversationID: string; msgID: string }; result: ChatMessage }
+  /** Deletes one message for the signed-in user only. */
+  deleteMessage: { params: { conversationID: string; msgID: string }; result: null }
+  /** Empties the conversation's history for the signed-in user; the conversation stays in the list. */
+  clearHistory: { params: { conversationID: string }; result: ChatConversation }
+  /** A ticket to upload a picture or a video: POST the bytes to `uploadPath` (on the chat service's origin). */
+  requestMediaUpload: { params: { kind: MediaKind; mimeType: string; size: number }; result: { uploadPath: string } }
+  /** Whether users are online (friends and users the signed-in user shares a chat or group with; others read offline). */
+  getUserStatus: { params: { userIDs: string[] }; result: ChatUserStatus[] }
 
   getFriendList: { params: Empty; result: ChatFriend[] }
   getFriendApplications: { params: Empty; result: ChatFriendApplication[] }
   addFriend: { params: { userID: string; remark: string; wording: string }; result: AddFriendResult }
   acceptFriendApplication: { params: { applicationID: string }; result: null }
   refuseFriendApplication: { params: { applicationID: string }; result: null }
+  /** Ends the friendship on both sides. */
+  deleteFriend: { params: { userID: string }; result: null }
+  setFriendRemark: { params: { userID: string; remark: string }; result: null }
+  getBlacklist: { params: Empty; result: ChatUserProfile[] }
+  /** Users on the blacklist cannot send one-to-one messages to the signed-in user (`BLOCKED_BY_PEER`). */
+  addToBlacklist: { params: { userIDs: string[] }; result: null }
+  removeFromBlacklist: { params: { userIDs: string[] }; result: null }
 
   getJoinedGroups: { params: Empty; result: ChatGroup[] }
   getGroupsByIds: { params: { groupIDs: string[] }; result: ChatGroup[] }
@@ -149,6 +171,15 @@ export interface ChatPushes {
   groupRemoved: { groupID: string }
   groupMembersChanged: { groupID: string }
   groupApplicationsChanged: { applications: ChatGroupApplication[]; unreadCount: number }
+  /** A message of one of the user's conversations changed (recalled, deleted for the user). */
+  messageChanged: { message: ChatMessage }
+  /** The user emptied a conversation's history (on another client, or this one). */
+  conversationCleared: { conversationID: string }
+  /** The peer of a one-to-one chat has read the user's messages up to `readSeq`. */
+  peerRead: { conversationID: string; readSeq: number }
+  /** A friend or a user sharing a chat came online or went offline. */
+  userStatusChanged: ChatUserStatus
+  blacklistChanged: { blacklist: ChatUserProfile[] }
 }
 
 export type ChatPushName = keyof ChatPushes
@@ -172,3 +203,20 @@ export interface PushFrame {
 export const MAX_FRAME_LENGTH = 256 * 1024
 /** The longest message text, in UTF-16 units. */
 export const MAX_TEXT_LENGTH = 5000
+/** The longest draft, in UTF-16 units: a draft is a text not yet sent. */
+export const MAX_DRAFT_LENGTH = MAX_TEXT_LENGTH
+/** How long after sending a message its sender may recall it. */
+export const RECALL_WINDOW_SECONDS = 120
+
+export type MediaKind = 'image' | 'video'
+
+/** What a picture or video message may carry: the file types and the largest size in bytes. */
+export const MEDIA_RULES: Readonly<Record<MediaKind, { mimeTypes: readonly string[]; maxBytes: number }>> = Object.freeze({
+  image: { mimeTypes: ['image/jpeg', 'image/png', 'image/gif', 'image/webp'], maxBytes: 10 * 1024 * 1024 },
+  video: { mimeTypes: ['video/mp4', 'video/webm', 'video/quicktime'], maxBytes: 50 * 1024 * 1024 },
+})
+
+export interface ChatUserStatus {
+  userID: string
+  online: boolean
+}

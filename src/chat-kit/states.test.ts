@@ -1,7 +1,11 @@
 // The chat kit's states against the real chat service, bound in process (no socket).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(async () => undefined), navigateBack: vi.fn(async () => undefined) }))
+vi.mock('@/platform/router', () => ({
+  redirectTo: vi.fn(async () => undefined),
+  navigateBack: vi.fn(async () => undefined),
+  usePageVisibility: () => ({ isTop: () => true, onShown: () => () => {} }),
+}))
 
 import { redirectTo, navigateBack } from '@/platform/router'
 import { createSeed } from '~backend/seed'
@@ -237,7 +241,8 @@ describe('ChatContactState and ChatGroupApplicationState', () => {
     expect(request).toMatchObject({ fromUser: '1008', groupID: 'station1_main', handledStatus: 0 })
     await apps.acceptGroupApplication(request)
     await flush()
-    expect(apps.applicationList.value[0]).toMatchObject({ handledStatus: 1 })
+    // An answered request leaves the list.
+    expect(apps.applicationList.value.some((a) => a.applicationID === request.applicationID)).toBe(false)
     await apps.clearUnreadCount()
     expect(apps.unreadCount.value).toBe(0)
   })

@@ -15,6 +15,11 @@ export interface ChatTransport {
   onPush(listener: PushListener): () => void
   /** Listens to the connection being opened again after it was lost (the sign-in must be renewed). */
   onReconnect(listener: () => void): () => void
+  /**
+   * Sends a file's bytes to an upload path the service handed out (on the service's origin);
+   * answers the stored file's URL. Fails with a `ChatError`.
+   */
+  upload(path: string, body: Blob): Promise<string>
   close(): void
 }
 
@@ -27,7 +32,22 @@ export function chatServiceUrl(): string {
   return `${protocol === 'https:' ? 'wss:' : 'ws:'}//${host}/chat-ws`
 }
 
+/** The HTTP origin of a chat service address ("ws://host/chat-ws" → "http://host"). */
+export function httpOriginOf(serviceUrl: string): string {
+  const url = new URL(serviceUrl, typeof window === 'undefined' ? 'http://localhost' : window.location.href)
+  const protocol = url.protocol === 'wss:' || url.protocol === 'https:' ? 'https:' : 'http:'
+  return `${protocol}//${url.host}`
+}
+
+/** Answers the URL of an upload answer {code: 0, data: {url}}; anything else fails. */
+export function uploadedUrl(answer: unknown): string {
+  const a = answer as { code?: unknown; msg?: unknown; data?: { url?: unknown } } | null
+  if (a && a.code === 0 && typeof a.data?.url === 'string') return a.data.url
+  throw new ChatError(ChatErrorCode.SERVER_ERROR, typeof a?.msg === 'string' && a.msg ? a.msg : '上传失败')
+}
+
 const REQUEST_TIMEOUT_MS = 15_000
+const UPLOAD_TIMEOUT_MS = 120_000
 const RECONNECT_DELAY_MS = 2_000
 
 interface Pending {
@@ -155,6 +175,21 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
     onReconnect(listener) {
       reconnectListeners.add(listener)
       return () => reconnectListeners.delete(listener)
+    },
+    async upload(path, body) {
+      if (closed || !path.startsWith('/') || path.startsWith('//')) throw new ChatError(ChatErrorCode.INVALID_REQUEST)
+      let response: Response
+      try {
+        response = await fetch(httpOriginOf(url) + path, {
+          method: 'POST',
+          body,
+          headers: { 'Content-Type': body.type || 'application/octet-stream' },
+          signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
+        })
+      } catch {
+        throw new ChatError(ChatErrorCode.NETWORK)
+      }
+      return uploadedUrl(await response.json().catch(() => null))
     },
     close() {
       closed = true

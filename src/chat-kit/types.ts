@@ -197,6 +197,10 @@ export interface ChatMessage {
   time: number
   /** Position in its conversation: larger is newer (0 for a message not yet accepted by the service). */
   seq: number
+  /** Written by the chat service itself (group tips, the group-creation line); only these are drawn as tip lines. */
+  isServiceTip?: boolean
+  /** One's own one-to-one message that the peer has read. */
+  isPeerRead?: boolean
 }
 
 export interface ChatConversation {

@@ -9,6 +9,7 @@ import {
   type ChatGroupApplication,
 } from '../../../src/chat-kit/types'
 import { fail, type Domains, type EngineCore, type GroupRec } from './core'
+import { MAX_REMARK_LENGTH } from './users'
 
 const MAX_WORDING_LENGTH = 100
 
@@ -100,7 +101,7 @@ export class ApplicationsDomain {
     this.core.user(targetId)
     if (targetId === userId) fail(ChatErrorCode.INVALID_REQUEST, '不能添加自己为好友')
     if (this.d.users.isFriend(userId, targetId)) fail(ChatErrorCode.ALREADY_FRIEND)
-    if (remark.length > 50 || wording.length > MAX_WORDING_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
+    if (remark.length > MAX_REMARK_LENGTH || wording.length > MAX_WORDING_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
     const reverse = this.findFriendApp(targetId, userId)
     if (reverse) {
       // The other user asked first: this answer makes them friends.
@@ -147,9 +148,7 @@ export class ApplicationsDomain {
   fileJoinRequest(group: GroupRec, userId: string, wording: string): void {
     for (const id of this.groupAppsOf.get(group.id) ?? []) {
       const old = this.groupApps.get(id)!
-      if (old.from !== userId || old.handledStatus !== 0) continue
-      this.groupApps.delete(id)
-      this.groupAppsOf.get(group.id)!.delete(id)
+      if (old.from === userId) this.dropJoinRequest(old)
     }
     const app: GroupApp = {
       id: this.core.makeId('gapp'),
@@ -212,26 +211,29 @@ export class ApplicationsDomain {
   }
 
   private managedApp(userId: string, applicationID: string): { app: GroupApp; group: GroupRec } {
-    const app = this.groupApps.get(applicationID)
-    if (!app || app.handledStatus !== 0) return fail(ChatErrorCode.APPLICATION_NOT_FOUND)
+    const app = this.groupApps.get(applicationID) ?? fail(ChatErrorCode.APPLICATION_NOT_FOUND)
     const group = this.core.group(app.groupId)
     const member = this.d.groups.memberOf(group, userId)
     if (member.role === GroupMemberRole.Member) fail(ChatErrorCode.NO_PERMISSION)
     return { app, group }
   }
 
+  /** An answered request is dropped: the managers' lists hold the unanswered ones. */
+  private dropJoinRequest(app: GroupApp): void {
+    this.groupApps.delete(app.id)
+    this.groupAppsOf.get(app.groupId)?.delete(app.id)
+  }
+
   acceptGroupApplication(userId: string, applicationID: string): void {
     const { app, group } = this.managedApp(userId, applicationID)
-    app.handledStatus = 1
-    app.handledResult = 1
+    this.dropJoinRequest(app)
     if (!group.members.has(app.from) && this.core.users.has(app.from)) this.d.groups.admit(group, userId, app.from)
     this.pushGroupApplications(group)
   }
 
   refuseGroupApplication(userId: string, applicationID: string): void {
     const { app, group } = this.managedApp(userId, applicationID)
-    app.handledStatus = 1
-    app.handledResult = 2
+    this.dropJoinRequest(app)
     this.pushGroupApplications(group)
   }
 
@@ -239,5 +241,10 @@ export class ApplicationsDomain {
   dropGroup(groupId: string): void {
     for (const id of this.groupAppsOf.get(groupId) ?? []) this.groupApps.delete(id)
     this.groupAppsOf.delete(groupId)
+  }
+
+  /** How many join requests and friend applications are held (for the memory checks of the tests). */
+  get heldCount(): { joinRequests: number; friendApplications: number } {
+    return { joinRequests: this.groupApps.size, friendApplications: this.friendApps.size }
   }
 }

@@ -2,7 +2,7 @@
 // message, last activity), the list in its order, and deleting a conversation (which hides its
 // history up to then for that user).
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
-import { MAX_TEXT_LENGTH } from '../../../src/chat-kit/protocol'
+import { MAX_DRAFT_LENGTH } from '../../../src/chat-kit/protocol'
 import {
   C2C_PREFIX,
   ConversationType,
@@ -102,8 +102,8 @@ export class ConversationsDomain {
       avatarURL = peer?.avatarURL ?? ''
     } else {
       const group = this.core.groups.get(view.targetId)
-      title = group?.name || view.targetId
-      avatarURL = group?.avatarURL ?? ''
+      title = view.frozen?.title ?? (group?.name || view.targetId)
+      avatarURL = view.frozen?.avatarURL ?? group?.avatarURL ?? ''
       groupType = group?.type ?? GroupType.Public
     }
     const thread = this.core.threads.get(view.threadKey)
@@ -184,15 +184,17 @@ export class ConversationsDomain {
     return this.pushConversation(userId, view)
   }
 
+  /** Marks the conversation read: no unread messages, and a one-to-one peer learns that its messages were read. */
   clearUnread(userId: string, conversationID: string): ChatConversation {
     const view = this.existingView(userId, conversationID)
+    this.d.messages.markRead(userId, view)
     if (view.unread === 0) return this.conversationRecord(userId, view)
     view.unread = 0
     return this.pushConversation(userId, view)
   }
 
   setDraft(userId: string, conversationID: string, draft: string): ChatConversation {
-    if (draft.length > MAX_TEXT_LENGTH) fail(ChatErrorCode.TEXT_TOO_LONG)
+    if (draft.length > MAX_DRAFT_LENGTH) fail(ChatErrorCode.TEXT_TOO_LONG)
     const view = this.ensureView(userId, conversationID)
     if (view.draft === draft) return this.conversationRecord(userId, view)
     view.draft = draft
@@ -205,23 +207,26 @@ export class ConversationsDomain {
     const view = this.existingView(userId, conversationID)
     this.core.convs.get(userId)!.delete(conversationID)
     this.reorder(userId)
-    const thread = this.core.threads.get(view.threadKey)
-    const lastSeq = thread?.messages.length ?? 0
-    if (lastSeq > 0) {
-      let byThread = this.core.hidden.get(userId)
-      if (!byThread) this.core.hidden.set(userId, (byThread = new Map()))
-      byThread.set(view.threadKey, lastSeq)
-    }
+    this.hideUpTo(userId, view.threadKey, this.core.threads.get(view.threadKey)?.messages.length ?? 0)
     this.core.push(userId, 'conversationDeleted', { conversationID })
   }
 
+  /** Hides a thread's messages up to `seq` from the user. */
+  hideUpTo(userId: string, threadKey: string, seq: number): void {
+    if (seq <= 0) return
+    let byThread = this.core.hidden.get(userId)
+    if (!byThread) this.core.hidden.set(userId, (byThread = new Map()))
+    byThread.set(threadKey, seq)
+  }
+
   /** Removes a conversation from every user's list (its group is gone). */
-  dropEverywhere(conversationID: string): void {
+  dropEverywhere(conversationID: string, threadKey: string): void {
     for (const [userId, views] of this.core.convs) {
       if (!views.delete(conversationID)) continue
       this.reorder(userId)
       this.core.push(userId, 'conversationDeleted', { conversationID })
     }
+    for (const byThread of this.core.hidden.values()) byThread.delete(threadKey)
   }
 
   /** Titles of one-to-one chats follow the remarks: pushes both users' views again. */

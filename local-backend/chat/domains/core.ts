@@ -5,6 +5,7 @@ import { ChatError, ChatErrorCode } from '../../../src/chat-kit/errors'
 import type { ChatPushName, ChatPushes, SearchPage } from '../../../src/chat-kit/protocol'
 import type {
   ChatMessageBody,
+  ChatQuoteInfo,
   ConversationType,
   GroupJoinOption,
   GroupMemberRole,
@@ -18,6 +19,7 @@ import type { ConversationsDomain } from './conversations'
 import type { GroupsDomain } from './groups'
 import type { MessagesDomain } from './messages'
 import type { UsersDomain } from './users'
+import type { Membership } from './visibility'
 
 export type MemberRole = GroupMemberRole.Owner | GroupMemberRole.Admin | GroupMemberRole.Member
 
@@ -61,6 +63,8 @@ export interface GroupRec {
 
 export interface StoredMsg {
   id: string
+  /** The sender's own id of the message (a resend with it gives back this message). */
+  clientMsgID?: string
   seq: number
   type: MessageType
   body: ChatMessageBody
@@ -70,6 +74,9 @@ export interface StoredMsg {
   /** For one-to-one messages: the receiver. */
   toId: string
   status: MessageStatus
+  quote?: ChatQuoteInfo
+  /** Written by the service itself (tips, the group-creation line). */
+  byService?: boolean
 }
 
 export interface Thread {
@@ -90,6 +97,8 @@ export interface ConvView {
   lastSeq: number
   /** Last activity, seconds. */
   activity: number
+  /** A group the user left: its title and picture as they were then. */
+  frozen?: { title: string; avatarURL: string }
 }
 
 export type IdKind = 'msg' | 'group' | 'fapp' | 'gapp'
@@ -129,6 +138,8 @@ export class EngineCore {
   readonly convs = new Map<string, Map<string, ConvView>>()
   /** user → thread key → the seq up to which the user deleted the history. */
   readonly hidden = new Map<string, Map<string, number>>()
+  /** group → user → the user's memberships, oldest first (see ./visibility). */
+  readonly memberships = new Map<string, Map<string, Membership[]>>()
   private counter = 0
   /** Seed data set the time of what they write. */
   private timeOverride: number | null = null

@@ -17,7 +17,7 @@ import {
   type GroupSearchResult,
   type JoinGroupResult,
 } from '../../../src/chat-kit/types'
-import { fail, optText, pageOf, safeUrl, type Domains, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
+import { fail, groupThreadKey, optText, pageOf, safeUrl, type Domains, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
 
 export interface StationGroupInfo {
   groupID: string
@@ -67,13 +67,15 @@ export class GroupsDomain {
   }
 
   groupRecord(viewer: string, group: GroupRec): ChatGroup {
+    // Outsiders of a Work group (a group of friends) read neither its notice nor its introduction.
+    const hidden = group.type === GroupType.Work && !group.members.has(viewer)
     return {
       groupID: group.id,
       groupName: group.name,
       groupType: group.type,
       avatarURL: group.avatarURL,
-      introduction: group.introduction,
-      notification: group.notification,
+      introduction: hidden ? '' : group.introduction,
+      notification: hidden ? '' : group.notification,
       ownerID: group.ownerId,
       memberCount: group.members.size,
       joinOption: group.joinOption,
@@ -109,11 +111,23 @@ export class GroupsDomain {
     let set = this.core.groupsOf.get(userId)
     if (!set) this.core.groupsOf.set(userId, (set = new Set()))
     set.add(group.id)
+    let byUser = this.core.memberships.get(group.id)
+    if (!byUser) this.core.memberships.set(group.id, (byUser = new Map()))
+    let list = byUser.get(userId)
+    if (!list) byUser.set(userId, (list = []))
+    list.push({ from: this.core.threads.get(groupThreadKey(group.id))?.messages.length ?? 0, to: Infinity })
+    const view = this.core.convs.get(userId)?.get(GROUP_PREFIX + group.id)
+    if (view) delete view.frozen
   }
 
   private dropMember(group: GroupRec, userId: string): void {
     group.members.delete(userId)
     this.core.groupsOf.get(userId)?.delete(group.id)
+    const last = this.core.memberships.get(group.id)?.get(userId)?.at(-1)
+    if (last) last.to = this.core.threads.get(groupThreadKey(group.id))?.messages.length ?? 0
+    // The conversation the user keeps shows the group as it was when the user left.
+    const view = this.core.convs.get(userId)?.get(GROUP_PREFIX + group.id)
+    if (view) view.frozen = { title: group.name || group.id, avatarURL: group.avatarURL }
     this.core.push(userId, 'groupRemoved', { groupID: group.id })
   }
 
@@ -190,7 +204,7 @@ export class GroupsDomain {
         data: JSON.stringify({ businessID: 'group_create', version: 4, opUser: this.core.displayName(ownerId), content: '创建了群组' }),
         description: '创建群组',
       },
-    })
+    }, { byService: true })
     this.pushGroupToMembers(group)
     return this.groupRecord(ownerId, group)
   }
@@ -241,9 +255,10 @@ export class GroupsDomain {
   private removeGroup(group: GroupRec): void {
     const managers = this.managers(group)
     for (const memberId of [...group.members.keys()]) this.dropMember(group, memberId)
-    this.d.conversations.dropEverywhere(GROUP_PREFIX + group.id)
+    this.d.conversations.dropEverywhere(GROUP_PREFIX + group.id, groupThreadKey(group.id))
     this.d.messages.dropGroupThread(group.id)
     this.d.applications.dropGroup(group.id)
+    this.core.memberships.delete(group.id)
     this.core.groups.delete(group.id)
     for (const id of managers) this.d.applications.pushGroupApplicationsTo(id)
   }
@@ -395,15 +410,13 @@ export class GroupsDomain {
     const targets = this.targets(group, actor, [...new Set(userIds)], true)
     const until = seconds > 0 ? this.core.seconds() + seconds : 0
     for (const t of targets) t.muteUntil = until
-    for (const t of targets) {
-      // Each muted member reads "你被…"; the others read the plain line.
-      this.d.messages.tip(group, userId, {
-        type: 'MuteGroupMember',
-        muteGroupMemberOperator: this.core.displayName(userId),
-        mutedUserID: t.userId,
-        muteTime: seconds,
-      })
-    }
+    // One tip for the whole request: each muted member reads "你被…", the others the plain line.
+    this.d.messages.tip(group, userId, {
+      type: 'MuteGroupMember',
+      muteGroupMemberOperator: this.core.displayName(userId),
+      mutedUserIDs: targets.map((t) => t.userId).join(','),
+      muteTime: seconds,
+    })
     this.pushGroupToMembers(group)
   }
 

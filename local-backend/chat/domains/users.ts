@@ -14,7 +14,15 @@ export interface ChatUserInput {
   signature?: string
 }
 
+/** The longest remark a user gives a friend. */
+export const MAX_REMARK_LENGTH = 50
+/** The most users on one blacklist. */
+const MAX_BLACKLIST = 1000
+
 export class UsersDomain {
+  /** user → the users the user has put on the blacklist. */
+  private blocked = new Map<string, Set<string>>()
+
   constructor(
     private readonly core: EngineCore,
     private readonly d: Domains,
@@ -94,6 +102,61 @@ export class UsersDomain {
       if (!links) this.core.friends.set(owner, (links = new Map()))
       if (!links.has(other)) links.set(other, { remark, addTime: time })
     }
+  }
+
+  private linkOf(owner: string, friendId: string) {
+    return this.core.friends.get(owner)?.get(friendId) ?? fail(ChatErrorCode.NOT_FRIEND)
+  }
+
+  private pushFriends(userId: string): void {
+    this.core.push(userId, 'friendsChanged', { friends: this.getFriendList(userId) })
+  }
+
+  /** Ends a friendship on both sides. */
+  deleteFriend(userId: string, friendId: string): void {
+    this.linkOf(userId, friendId)
+    this.core.friends.get(userId)?.delete(friendId)
+    this.core.friends.get(friendId)?.delete(userId)
+    this.pushFriends(userId)
+    this.pushFriends(friendId)
+    this.d.conversations.refreshC2cTitles(userId, friendId)
+  }
+
+  setFriendRemark(userId: string, friendId: string, remark: string): void {
+    if (remark.length > MAX_REMARK_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
+    const link = this.linkOf(userId, friendId)
+    if (link.remark === remark) return
+    link.remark = remark
+    this.pushFriends(userId)
+    this.d.conversations.refreshC2cTitles(userId, friendId)
+  }
+
+  /** `owner` has put `other` on the blacklist. */
+  isBlocked(owner: string, other: string): boolean {
+    return this.blocked.get(owner)?.has(other) ?? false
+  }
+
+  getBlacklist(userId: string): ChatUserProfile[] {
+    return this.getUserProfiles(userId, [...(this.blocked.get(userId) ?? [])])
+  }
+
+  addToBlacklist(userId: string, userIds: string[]): void {
+    for (const id of userIds) {
+      this.core.user(id)
+      if (id === userId) fail(ChatErrorCode.INVALID_REQUEST, '不能将自己加入黑名单')
+    }
+    let set = this.blocked.get(userId)
+    if (!set) this.blocked.set(userId, (set = new Set()))
+    if (set.size + userIds.length > MAX_BLACKLIST) fail(ChatErrorCode.INVALID_REQUEST, '黑名单已满')
+    for (const id of userIds) set.add(id)
+    this.core.push(userId, 'blacklistChanged', { blacklist: this.getBlacklist(userId) })
+  }
+
+  removeFromBlacklist(userId: string, userIds: string[]): void {
+    const set = this.blocked.get(userId)
+    for (const id of userIds) set?.delete(id)
+    if (set?.size === 0) this.blocked.delete(userId)
+    this.core.push(userId, 'blacklistChanged', { blacklist: this.getBlacklist(userId) })
   }
 
   /** Makes two users friends at once (seed data). */

@@ -35,13 +35,15 @@ export class ConversationCache {
   constructor(private readonly kit: ChatKit) {
     kit.core.on('conversationChanged', ({ conversation }) => this.put(conversation))
     kit.core.on('conversationDeleted', ({ conversationID }) => this.remove(conversationID))
-    kit.core.onSession((profile) => {
+    kit.core.onSession((profile, renewed) => {
       this.generation++
       this.complete.value = false
-      this.byId.clear()
-      this.list.value = []
+      if (!renewed) {
+        this.byId.clear()
+        this.list.value = []
+      }
       this.loaded = false
-      if (profile && this.users > 0) void this.load().catch(() => undefined)
+      if (profile && this.users > 0) void this.load().catch((err) => log.warn('会话列表加载失败', err?.code))
     })
   }
 
@@ -154,6 +156,8 @@ export interface ChatConversationListState {
   /** Mutes (do not notify) or unmutes a conversation. */
   muteConversation(conversationID: string, muted: boolean): Promise<void>
   deleteConversation(conversationID: string): Promise<void>
+  /** Empties the conversation's history for the user; the conversation stays in the list. */
+  clearHistory(conversationID: string): Promise<void>
   clearUnreadCount(conversationID: string): Promise<void>
   release(): void
 }
@@ -186,6 +190,9 @@ class ConversationListStateImpl {
       async deleteConversation(conversationID) {
         await core.call('deleteConversation', { conversationID })
         cache.remove(conversationID)
+      },
+      async clearHistory(conversationID) {
+        cache.put(await core.call('clearHistory', { conversationID }))
       },
       async clearUnreadCount(conversationID) {
         cache.put(await core.call('clearUnread', { conversationID }))

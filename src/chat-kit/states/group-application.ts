@@ -1,6 +1,7 @@
 /**
- * Requests to join the groups that the signed-in user owns or administers: the list (answered
- * ones stay, with `handledStatus` 1), the unread count, accept, refuse, and clearing the count.
+ * Requests to join the groups that the signed-in user owns or administers: the list of the
+ * unanswered ones (an answered request leaves it), the unread count, accept, refuse, and clearing
+ * the count.
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
@@ -17,11 +18,13 @@ export class GroupApplicationCache {
       this.applications.value = applications
       this.unreadCount.value = unreadCount
     })
-    kit.core.onSession((profile) => {
+    kit.core.onSession((profile, renewed) => {
       this.generation++
-      this.applications.value = []
-      this.unreadCount.value = 0
-      // Loaded at every sign-in, so the group notices' badge is right before any page asks.
+      if (!renewed) {
+        this.applications.value = []
+        this.unreadCount.value = 0
+      }
+      // Loaded at every sign-in (and renewal), so the group notices' badge is right before any page asks.
       if (profile) void this.load().catch((err) => log.warn('入群申请加载失败', err?.code))
     })
   }

@@ -69,13 +69,14 @@ export function useChatGroupMemberState(groupID: string): ChatGroupMemberState {
     core.on('groupMembersChanged', ({ groupID: id }) => {
       if (id === groupID) void reload().catch(() => undefined)
     }),
-    core.onSession((profile) => {
+    core.onSession((profile, renewed) => {
+      if (profile && renewed) return void reload().catch((err) => log.warn('群成员加载失败', err?.code))
       generation++
       running = null
       memberList.value = []
       next = 0
       hasMore.value = true
-      if (profile) void fetchMore().catch(() => undefined)
+      if (profile) void fetchMore().catch((err) => log.warn('群成员加载失败', err?.code))
     }),
     core.on('groupRemoved', ({ groupID: id }) => {
       if (id !== groupID) return

@@ -4,6 +4,7 @@
  * change the profile and the user's own name card.
  */
 import { shallowRef, type ShallowRef } from 'vue'
+import { log } from '@/platform/log'
 import { getChatKit, type ChatKit } from '../kit'
 import type { GroupProfileChange } from '../protocol'
 import { GroupType, NOT_MEMBER_ROLE, type ChatGroup, type JoinGroupResult } from '../types'
@@ -11,13 +12,16 @@ import { GroupType, NOT_MEMBER_ROLE, type ChatGroup, type JoinGroupResult } from
 export class GroupCache {
   readonly groups: ShallowRef<readonly ChatGroup[]> = shallowRef([])
   private generation = 0
+  /** The list was asked for: it is loaded again after every sign-in (also one that ends after the ask). */
+  private wanted = false
 
   constructor(private readonly kit: ChatKit) {
     kit.core.on('groupChanged', ({ group }) => this.put(group))
     kit.core.on('groupRemoved', ({ groupID }) => this.remove(groupID))
-    kit.core.onSession(() => {
+    kit.core.onSession((profile, renewed) => {
       this.generation++
-      this.groups.value = []
+      if (!renewed) this.groups.value = []
+      if (profile && this.wanted) void this.load().catch((err) => log.warn('群列表加载失败', err?.code))
     })
   }
 
@@ -35,6 +39,7 @@ export class GroupCache {
   }
 
   async load(): Promise<void> {
+    this.wanted = true
     const generation = this.generation
     const groups = await this.kit.core.call('getJoinedGroups', {})
     if (generation === this.generation) this.groups.value = groups

@@ -1,17 +1,24 @@
 /**
  * The messages of one conversation, oldest first: the newest page on opening, older pages on
  * request (with a has-more flag), a page around a given message, new messages as they arrive,
- * and the send status of the user's own messages (SENDING, then SEND_SUCCESS or SEND_FAIL).
- * States of the same conversation share one list.
+ * changed messages (recalled, deleted, read by the peer) as the service reports them, and the send
+ * status of the user's own messages (SENDING, then SEND_SUCCESS or SEND_FAIL). States of the same
+ * conversation share one list. After a renewed sign-in the list loads its window again and keeps
+ * the messages still being sent.
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
+import { usePageVisibility } from '@/platform/router'
 import { ChatError, ChatErrorCode } from '../errors'
 import { getChatKit, SharedStates, type ChatKit } from '../kit'
-import type { ChatMessage } from '../types'
+import { MessageStatus, type ChatMessage } from '../types'
 import { conversationCache } from './conversation-list'
 
 export const MESSAGE_PAGE_SIZE = 20
+/** The largest page the service gives. */
+const MAX_PAGE = 100
+
+const isPending = (m: ChatMessage) => m.seq === 0
 
 export class MessageListStore {
   readonly messages: ShallowRef<readonly ChatMessage[]> = shallowRef([])
@@ -23,6 +30,10 @@ export class MessageListStore {
   private offs: Array<() => void> = []
   private generation = 0
   private readPending = false
+  /** The message the list was last opened around, while it is not at the newest. */
+  private anchor: string | null = null
+  /** Whether a page showing the list is on top; none registered: always. */
+  private readonly readGates = new Set<() => boolean>()
 
   constructor(private readonly kit: ChatKit, readonly conversationID: string) {
     this.offs.push(
@@ -32,27 +43,48 @@ export class MessageListStore {
         this.append(message)
         if (!message.isSelf) this.markReadSoon()
       }),
-      kit.core.on('conversationDeleted', ({ conversationID: id }) => {
-        if (id !== conversationID) return
-        this.generation++
-        this.messages.value = []
-        this.hasMore.value = false
-        this.hasMoreNewer.value = false
+      kit.core.on('messageChanged', ({ message }) => {
+        if (message.conversationID !== conversationID) return
+        if (message.status === MessageStatus.DELETED) this.drop(message.msgID)
+        else this.replace(message.msgID, message)
       }),
-      kit.core.onSession((profile) => {
+      kit.core.on('peerRead', ({ conversationID: id, readSeq }) => {
+        if (id !== conversationID) return
+        const list = this.messages.value
+        if (!list.some((m) => m.isSelf && m.seq > 0 && m.seq <= readSeq && !m.isPeerRead)) return
+        this.messages.value = list.map((m) => (m.isSelf && m.seq > 0 && m.seq <= readSeq && !m.isPeerRead ? { ...m, isPeerRead: true } : m))
+      }),
+      kit.core.on('conversationCleared', ({ conversationID: id }) => {
+        if (id === conversationID) this.empty()
+      }),
+      kit.core.on('conversationDeleted', ({ conversationID: id }) => {
+        if (id === conversationID) this.empty()
+      }),
+      kit.core.onSession((profile, renewed) => {
+        if (profile && renewed) return void this.reload().catch((err) => log.warn('消息重新加载失败', err?.code))
         this.generation++
-        this.messages.value = []
-        if (profile) void this.loadLatest().catch(() => undefined)
+        // A new sign-in keeps the messages the user is still sending (of this conversation's own).
+        this.messages.value = profile ? this.messages.value.filter(isPending) : []
+        this.anchor = null
+        if (profile) void this.loadLatest().catch((err) => log.warn('消息加载失败', err?.code))
       }),
     )
     if (kit.signedIn) void this.loadLatest().catch((err) => log.warn('消息加载失败', err?.code))
+  }
+
+  private empty(): void {
+    this.generation++
+    this.anchor = null
+    this.messages.value = this.messages.value.filter(isPending)
+    this.hasMore.value = false
+    this.hasMoreNewer.value = false
   }
 
   private append(message: ChatMessage): void {
     const list = this.messages.value
     // Keep the user's own pending messages at the end.
     let at = list.length
-    while (at > 0 && list[at - 1].seq === 0 && message.seq !== 0) at--
+    while (at > 0 && isPending(list[at - 1]) && !isPending(message)) at--
     const next = list.slice()
     next.splice(at, 0, message)
     this.messages.value = next
@@ -68,6 +100,11 @@ export class MessageListStore {
     else next[at] = message
     this.messages.value = next
     return true
+  }
+
+  /** Takes a message out of the list. */
+  drop(msgID: string): void {
+    if (this.messages.value.some((m) => m.msgID === msgID)) this.messages.value = this.messages.value.filter((m) => m.msgID !== msgID)
   }
 
   /** A message of the user's own that is being sent (shown at the end while the list is at its newest). */
@@ -86,13 +123,40 @@ export class MessageListStore {
     }
   }
 
+  private page(params: { count: number; before?: string; after?: string }) {
+    return this.kit.core.call('getMessages', { conversationID: this.conversationID, ...params })
+  }
+
   async loadLatest(): Promise<void> {
     const generation = ++this.generation
     await this.run(async () => {
-      const page = await this.kit.core.call('getMessages', { conversationID: this.conversationID, count: MESSAGE_PAGE_SIZE })
+      const page = await this.page({ count: MESSAGE_PAGE_SIZE })
       if (generation !== this.generation) return
-      const pending = this.messages.value.filter((m) => m.seq === 0)
-      this.messages.value = [...page.messages, ...pending]
+      this.anchor = null
+      this.messages.value = [...page.messages, ...this.messages.value.filter(isPending)]
+      this.hasMore.value = page.hasMore
+      this.hasMoreNewer.value = false
+    })
+    this.markReadSoon()
+  }
+
+  /**
+   * Loads the list again as it stands (after the sign-in was renewed): the same window, around the
+   * same message when it was opened there, with the messages still being sent kept at the end.
+   */
+  async reload(): Promise<void> {
+    if (this.anchor) return this.loadAround(this.anchor)
+    const want = Math.max(MESSAGE_PAGE_SIZE, this.messages.value.filter((m) => !isPending(m)).length)
+    const generation = ++this.generation
+    await this.run(async () => {
+      let page = await this.page({ count: Math.min(MAX_PAGE, want) })
+      const loaded = [...page.messages]
+      while (page.hasMore && loaded.length < want && loaded[0]) {
+        page = await this.page({ count: Math.min(MAX_PAGE, want - loaded.length), before: loaded[0].msgID })
+        loaded.unshift(...page.messages)
+      }
+      if (generation !== this.generation) return
+      this.messages.value = [...loaded, ...this.messages.value.filter(isPending)]
       this.hasMore.value = page.hasMore
       this.hasMoreNewer.value = false
     })
@@ -101,15 +165,11 @@ export class MessageListStore {
 
   async loadOlder(): Promise<void> {
     if (!this.hasMore.value || this.loading.value) return
-    const first = this.messages.value.find((m) => m.seq > 0)
+    const first = this.messages.value.find((m) => !isPending(m))
     if (!first) return this.loadLatest()
     const generation = this.generation
     await this.run(async () => {
-      const page = await this.kit.core.call('getMessages', {
-        conversationID: this.conversationID,
-        count: MESSAGE_PAGE_SIZE,
-        before: first.msgID,
-      })
+      const page = await this.page({ count: MESSAGE_PAGE_SIZE, before: first.msgID })
       if (generation !== this.generation) return
       this.messages.value = [...page.messages, ...this.messages.value]
       this.hasMore.value = page.hasMore
@@ -123,14 +183,11 @@ export class MessageListStore {
     if (!last) return this.loadLatest()
     const generation = this.generation
     await this.run(async () => {
-      const page = await this.kit.core.call('getMessages', {
-        conversationID: this.conversationID,
-        count: MESSAGE_PAGE_SIZE,
-        after: last.msgID,
-      })
+      const page = await this.page({ count: MESSAGE_PAGE_SIZE, after: last.msgID })
       if (generation !== this.generation) return
       this.messages.value = [...this.messages.value, ...page.messages]
       this.hasMoreNewer.value = page.hasMore
+      if (!page.hasMore) this.anchor = null
     })
   }
 
@@ -143,13 +200,14 @@ export class MessageListStore {
         count: MESSAGE_PAGE_SIZE,
       })
       if (generation !== this.generation) return
-      this.messages.value = page.messages
+      this.anchor = page.hasMoreNewer ? msgID : null
+      this.messages.value = page.hasMoreNewer ? page.messages : [...page.messages, ...this.messages.value.filter(isPending)]
       this.hasMore.value = page.hasMoreOlder
       this.hasMoreNewer.value = page.hasMoreNewer
     })
   }
 
-  /** Clears the conversation's unread count when it has any. */
+  /** Clears the conversation's unread count when it has any (and tells a one-to-one peer the messages were read). */
   async markRead(): Promise<void> {
     const conversation = conversationCache(this.kit).get(this.conversationID)
     if (conversation && conversation.unreadCount === 0) return
@@ -161,13 +219,31 @@ export class MessageListStore {
     }
   }
 
-  private markReadSoon(): void {
+  /** Messages are marked read only while a page that shows the list is the top page. */
+  gateReading(isTop: () => boolean): () => void {
+    this.readGates.add(isTop)
+    return () => this.readGates.delete(isTop)
+  }
+
+  markReadSoon(): void {
     if (this.readPending) return
     this.readPending = true
     queueMicrotask(() => {
       this.readPending = false
-      void this.markRead().catch(() => undefined)
+      if (this.readGates.size > 0 && ![...this.readGates].some((isTop) => isTop())) return
+      if (!this.kit.signedIn) return
+      void this.markRead().catch((err) => log.warn('已读上报失败', err?.code))
     })
+  }
+
+  async recall(message: ChatMessage): Promise<void> {
+    this.replace(message.msgID, await this.kit.core.call('recallMessage', { conversationID: this.conversationID, msgID: message.msgID }))
+  }
+
+  /** Deletes one message for the user; a message that never reached the service only leaves the list. */
+  async delete(message: ChatMessage): Promise<void> {
+    if (!isPending(message)) await this.kit.core.call('deleteMessage', { conversationID: this.conversationID, msgID: message.msgID })
+    this.drop(message.msgID)
   }
 
   dispose(): void {
@@ -200,8 +276,16 @@ export interface ChatMessageListState {
   loadNewer(): Promise<void>
   /** Loads the page around a message (it included). */
   loadAround(msgID: string): Promise<void>
-  /** Clears the conversation's unread count. Opening the list and new messages while open do it too. */
+  /**
+   * Clears the conversation's unread count (a one-to-one peer then sees its messages read).
+   * Opening the list and new messages while open do it too, but only while the page that opened
+   * the list is the top page; it is done again when that page is shown again.
+   */
   markRead(): Promise<void>
+  /** Recalls one's own message (the service refuses after `RECALL_WINDOW_SECONDS`). */
+  recallMessage(message: ChatMessage): Promise<void>
+  /** Deletes one message for the signed-in user. */
+  deleteMessage(message: ChatMessage): Promise<void>
   release(): void
 }
 
@@ -218,6 +302,10 @@ export function useChatMessageListState(conversationID: string): ChatMessageList
     }
     return made
   })
+  const page = usePageVisibility()
+  const offGate = store.gateReading(page.isTop)
+  const offShown = page.onShown(() => store.markReadSoon())
+  let released = false
   return {
     conversationID,
     messageList: store.messages,
@@ -229,6 +317,14 @@ export function useChatMessageListState(conversationID: string): ChatMessageList
     loadNewer: () => store.loadNewer(),
     loadAround: (msgID) => store.loadAround(msgID),
     markRead: () => store.markRead(),
-    release,
+    recallMessage: (message) => store.recall(message),
+    deleteMessage: (message) => store.delete(message),
+    release() {
+      if (released) return
+      released = true
+      offGate()
+      offShown()
+      release()
+    },
   }
 }

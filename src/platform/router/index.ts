@@ -21,6 +21,7 @@ export {
   onShow,
   onUnload,
   useOpenerEventChannel,
+  usePageVisibility,
 } from './lifecycle'
 export { getShareAppMessage } from './share'
 export { parsePageUrl, type PageAddress } from './url'

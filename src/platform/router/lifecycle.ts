@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionK
 import { log } from '@/platform/log'
 import { createDetachedChannel, type EventChannel } from './event-channel'
 import type { PageEntry, PageEvent, PageListener } from './page-entry'
+import { topPage } from './stack'
 
 /** Provided by the page host to everything rendered inside one page. */
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('qvl-page')
@@ -79,4 +80,14 @@ export function onBackPress(fn: (arg: { from: 'backbutton' | 'navigateBack' }) =
 /** The channel to the page that opened this one (a channel to nobody when none did). */
 export function useOpenerEventChannel(): EventChannel {
   return currentPage()?.channel ?? createDetachedChannel()
+}
+
+/**
+ * Whether the page of the component being set up is the top page of the stack, read at any later
+ * time, and a way to hear each time it is shown again. Outside a page it always answers true.
+ */
+export function usePageVisibility(): { isTop(): boolean; onShown(fn: () => void): () => void } {
+  const page = getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined
+  if (!page) return { isTop: () => true, onShown: () => () => {} }
+  return { isTop: () => topPage() === page, onShown: (fn) => page.on('show', fn) }
 }
