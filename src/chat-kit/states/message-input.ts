@@ -14,6 +14,11 @@ import { conversationCache } from './conversation-list'
 import { openMessageStore } from './message-list'
 
 let localCounter = 0
+/**
+ * Local ids are unique beyond this page load: the service takes them as the sender's own message
+ * ids (a resend after a lost answer must not match a message of an earlier load).
+ */
+const LOAD_PREFIX = Math.random().toString(36).slice(2, 10) + Date.now().toString(36)
 
 /** What it takes to send a message again. */
 interface SendJob {
@@ -118,7 +123,7 @@ export function useChatMessageInputState(input: { conversationID: string } | str
     if (job.messageType === MessageType.TEXT && (job.messageBody.text?.length ?? 0) > MAX_TEXT_LENGTH) {
       return Promise.reject(new ChatError(ChatErrorCode.TEXT_TOO_LONG))
     }
-    return run(`local-${++localCounter}`, { ...job, conversationID }, shownBody, false)
+    return run(`local-${LOAD_PREFIX}-${++localCounter}`, { ...job, conversationID }, shownBody, false)
   }
 
   function sendMedia(kind: MediaKind, file: Blob, duration?: number): Promise<ChatMessage> {
