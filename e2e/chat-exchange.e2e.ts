@@ -11,8 +11,9 @@ describe('chat over the WebSocket', () => {
   })
 
   it('a message typed by one member shows at once on the other member’s phone, and the answer comes back', async () => {
-    const a = await openChat(1001, 1005)
-    const b = await openChat(1005, 1001)
+    // Members whose one-to-one chat no other browser test starts (the stand-in lives for the whole run).
+    const a = await openChat(1003, 1004)
+    const b = await openChat(1004, 1003)
     phones.push(a, b)
     const stamp = Date.now().toString(36)
 
