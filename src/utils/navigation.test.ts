@@ -32,6 +32,17 @@ describe('navigation helpers', () => {
     expect(useGlobalStore().tabBar.index).toBe(2)
   })
 
+  it('a second tap on a tab while the first switch runs does nothing', async () => {
+    const relaunches: string[] = []
+    const remove = addNavigationHook('reLaunch', { before: (arg) => void relaunches.push(String((arg as { url?: string })?.url ?? arg)) })
+    await Promise.all([switchMainTab(3), switchMainTab(3), switchMainTab(4)])
+    remove()
+    expect(relaunches).toEqual(['/pages/message/message'])
+    expect(useGlobalStore().tabBar.index).toBe(3)
+    await switchMainTab(4)
+    expect(routes()).toEqual(['pages/mine/mine'])
+  })
+
   it('keeps the index right when going back between tab pages', async () => {
     await switchMainTab(3)
     await navigateTo('/pages/contacts/contacts')
