@@ -3,7 +3,6 @@
 // toast, so a page adds its own toast only when nothing was shown.
 import { isAxiosError } from 'axios'
 import { ApiCode } from '@/api/types'
-import './client'
 
 /** Whether the request layer has shown a message for this failure. */
 export function messageShownFor(failure: unknown): boolean {

@@ -6,7 +6,7 @@ import { SETTINGS } from '@/config/settings'
 import { useDevStore, useGlobalStore, useLoginStore, useUserStore } from '@/stores'
 import { forceRelogin } from '@/stores/session'
 import { http as client, refreshState } from './client'
-import { installRequestInterceptors, request, uploadImage } from './index'
+import { installRequestInterceptors, messageShownFor, request, uploadImage } from './index'
 
 const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], relaunched: [] as string[] }))
 
@@ -108,6 +108,7 @@ describe('dispatch on the answer', () => {
     expect(err.isAxiosError).toBe(true)
     expect(err.status).toBe(status)
     expect(ui.toasts).toEqual(toasts)
+    expect(messageShownFor(err)).toBe(toasts.length > 0)
     expect(ui.loading).toBe(false)
   })
 
