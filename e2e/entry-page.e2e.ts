@@ -38,7 +38,7 @@ describe('entry page', () => {
     expect(await stored(page, 'agreementAgreed')).toBeNull()
   })
 
-  it.skip('after accepting shows the member\'s favourites, and never asks again on this device', async () => {
+  it('after accepting shows the member\'s favourites, and never asks again on this device', async () => {
     phone = await openSignedInPhone('13800000001')
     const { page } = phone
     await page.locator('.qvl-tab-bar .van-tabbar-item[data-tab="0"]').first().tap()

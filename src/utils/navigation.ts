@@ -5,7 +5,6 @@ import type { AgreementDocument } from '@/enums/agreement'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { useGlobalStore } from '@/stores/global'
-import { singleFlight } from '@/utils/single-flight'
 
 export const router = {
   /**
@@ -32,16 +31,13 @@ export function openAgreement(document: AgreementDocument): Promise<void> {
   )
 }
 
-/**
- * Records the tab index in the "global" store, then relaunches the tab's page alone. One switch at
- * a time: a tap on any tab while a switch is under way does nothing.
- */
-export const switchMainTab = singleFlight(async (index: number): Promise<void> => {
+/** Records the tab index in the "global" store, then relaunches the tab's page alone. */
+export function switchMainTab(index: number): Promise<void> {
   const tab = TAB_LIST[index]
   if (!tab) {
     log.warn('没有这个底部标签:', index)
-    return
+    return Promise.resolve()
   }
   useGlobalStore().set(['tabBar', 'index'], index)
-  await reLaunch({ url: tab.path }).catch((error: unknown) => log.warn('切换底部标签失败:', error))
-})
+  return reLaunch({ url: tab.path }).catch((error: unknown) => log.warn('切换底部标签失败:', error))
+}

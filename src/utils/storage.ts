@@ -27,17 +27,16 @@ export function loadStorage<T = unknown>(paths: StorageKey): T | undefined {
   return get(value, fields) as T | undefined
 }
 
-/**
- * Stores a value at a key or key path; missing objects on the path are created. Saving `undefined`
- * under a key removes the key (its JSON text would not parse back).
- */
+/** Stores a value at a key or key path; missing objects on the path are created. */
 export function saveStorage(paths: StorageKey, value: unknown): void {
-  const [key, ...fields] = typeof paths === 'string' ? [paths] : paths
+  if (typeof paths === 'string') {
+    setStorageSync(paths, JSON.stringify(value))
+    return
+  }
+  const [key, ...fields] = paths
   if (fields.length === 0) {
     // A one-element path names the whole key.
-    const text = JSON.stringify(value)
-    if (text === undefined) removeStorageSync(key)
-    else setStorageSync(key, text)
+    setStorageSync(key, JSON.stringify(value))
     return
   }
   const stored = readKey(key)

@@ -1,6 +1,7 @@
 // Dragging the floating post button of the station tab. Positions are in rpx (750 span the
-// window's width); touch and mouse points in px.
+// window's width, as the styles count them); touch and mouse points in px.
 import { reactive } from 'vue'
+import { rpxUnit } from '@/platform/system-info'
 
 export const POST_BUTTON_SIZE = 80
 /** Room kept free above the bottom of the window (the tab bar and its surroundings). */
@@ -15,7 +16,7 @@ export interface WindowSize {
 
 /** The position clamped to 0..(750 - size) across and 0..(window height - size - room) down. */
 export function clampPosition(left: number, top: number, win: WindowSize): { left: number; top: number } {
-  const k = win.width / 750
+  const k = rpxUnit(win.width)
   const maxLeft = 750 - POST_BUTTON_SIZE
   const maxTop = Math.max(0, win.height / k - POST_BUTTON_SIZE - POST_BUTTON_BOTTOM_ROOM)
   return { left: Math.min(Math.max(left, 0), maxLeft), top: Math.min(Math.max(top, 0), maxTop) }
@@ -31,7 +32,7 @@ export function usePostButtonDrag(start = { left: 560, top: 1000 }, windowSize: 
   let moved = false
 
   function press(x: number, y: number) {
-    const k = windowSize().width / 750
+    const k = rpxUnit(windowSize().width)
     state.dragging = true
     moved = false
     offsetX = x - state.left * k
@@ -44,7 +45,7 @@ export function usePostButtonDrag(start = { left: 560, top: 1000 }, windowSize: 
     if (!state.dragging) return
     if (Math.abs(x - pressX) > TAP_SLOP_PX || Math.abs(y - pressY) > TAP_SLOP_PX) moved = true
     const win = windowSize()
-    const k = win.width / 750
+    const k = rpxUnit(win.width)
     const next = clampPosition((x - offsetX) / k, (y - offsetY) / k, win)
     state.left = next.left
     state.top = next.top

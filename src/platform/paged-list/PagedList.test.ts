@@ -27,7 +27,7 @@ function mountList(props: Record<string, unknown>, slots: Record<string, () => u
     slots: { default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), ...slots },
   })
 }
-type ListApi = { reload(): Promise<void>; loadMore(): Promise<void>; refresh(): Promise<void>; rows: Row[] } & Record<
+type ListApi = { reload(): Promise<void>; loadMore(): Promise<void>; refresh(): Promise<void>; clear(): void; rows: Row[] } & Record<
   string,
   (...args: never[]) => void
 >
@@ -107,6 +107,22 @@ describe('paged list control', () => {
     expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 1])
     expect(api(wrapper).rows.map((r) => r.id)).toEqual([100, 101])
     expect(footer(wrapper).exists()).toBe(false) // neither loading nor at the end
+  })
+
+  it('clears without asking, and drops the answer still on its way', async () => {
+    const { query, calls } = manualQuery()
+    const wrapper = mountList({ query, pageSize: 2 })
+    await flushPromises()
+    calls[0].answer(makeRows(1, 2))
+    await flushPromises()
+    void api(wrapper).reload()
+    api(wrapper).clear()
+    expect(api(wrapper).rows).toEqual([])
+    calls[1].answer(makeRows(100, 2)) // arrives after the clear
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+    expect(api(wrapper).rows).toEqual([])
+    expect(footer(wrapper).exists()).toBe(false)
   })
 
   it.each([

@@ -83,6 +83,17 @@ export function usePaging<T>(source: PagingSource<T>) {
       changed()
       return ask(1, 'first')
     },
+    /** Empties the list without asking for anything; an answer still on its way is dropped. */
+    clear(): void {
+      generation++
+      busy.value = null
+      rows.value = []
+      pageNo.value = 0
+      finished.value = false
+      failed.value = false
+      loaded.value = false
+      changed()
+    },
     /** Asks for page 1 again and keeps the rows until it arrives (pull-to-refresh). */
     refresh(): Promise<void> {
       return ask(1, 'refresh')

@@ -6,7 +6,6 @@ export type { NavKind, NavigateOptions, NavigationArg, NavigationHook } from './
 export {
   addNavigationHook,
   getCurrentPages,
-  isKnownRoute,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -26,4 +25,3 @@ export {
 } from './lifecycle'
 export { getShareAppMessage } from './share'
 export { parsePageUrl, type PageAddress } from './url'
-export { currentAddress } from './address-sync'
