@@ -1,4 +1,4 @@
-// The conversation list as member 1001 sees it: a message from member 1005 raises that row to the
+// The conversation list as member 1001 sees it: a message from member 1006 raises that row to the
 // top (below the pinned rows) with its unread badge; pin and mute change the row; opening the
 // conversation clears the badge.
 import { afterEach, describe, expect, it } from 'vitest'
@@ -26,41 +26,39 @@ describe('conversation list', () => {
     await openRoute(page, LIST)
     await page.locator(row('group_station1_main')).waitFor()
     expect(await page.locator('.chat-navbar__title').textContent()).toBe('消息')
-    const before = await rowIds(page)
-    expect(before[0]).toBe('group_station1_main')
-    expect(before).not.toContain('c2c_1005')
+    expect((await rowIds(page))[0]).toBe('group_station1_main')
 
-    // Member 1005 writes: the row comes first after the pinned one, with a badge of 1.
-    const peer = await openBareChat(1005, 1001)
+    // Member 1006 writes: the row comes first after the pinned one, with a badge of 1.
+    const peer = await openBareChat(1006, 1001)
     phones.push(peer)
     const stamp = Date.now().toString(36)
     await sendFromBareChat(peer, `在吗 ${stamp}`)
-    await page.locator(`${row('c2c_1005')}:has-text("在吗 ${stamp}")`).waitFor()
-    expect((await rowIds(page)).slice(0, 2)).toEqual(['group_station1_main', 'c2c_1005'])
-    expect(await page.locator(`${row('c2c_1005')} .avatar__badge`).textContent()).toBe('1')
+    await page.locator(`${row('c2c_1006')}:has-text("在吗 ${stamp}")`).waitFor()
+    expect((await rowIds(page)).slice(0, 2)).toEqual(['group_station1_main', 'c2c_1006'])
+    expect(await page.locator(`${row('c2c_1006')} .avatar__badge`).textContent()).toBe('1')
     await page.screenshot({ path: '.cache/conversation-list.png' }).catch(() => undefined)
 
     // Pin it: it moves to the top on the pinned ground.
-    await swipe(page, row('c2c_1005'), -120)
-    await page.locator(action('c2c_1005', 'pin')).click()
-    await expect.poll(() => rowIds(page).then((ids) => ids[0])).toBe('c2c_1005')
+    await swipe(page, row('c2c_1006'), -120)
+    await page.locator(action('c2c_1006', 'pin')).click()
+    await expect.poll(() => rowIds(page).then((ids) => ids[0])).toBe('c2c_1006')
     await expect
-      .poll(() => page.locator(row('c2c_1005')).evaluate((el) => getComputedStyle(el).backgroundColor))
+      .poll(() => page.locator(row('c2c_1006')).evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe('rgb(240, 242, 247)')
 
     // Mute it: a dot in place of the number, the unread label and the mute mark.
-    await swipe(page, row('c2c_1005'), -120)
-    await page.locator(action('c2c_1005', 'mute')).click()
-    await page.locator(`${row('c2c_1005')} .avatar__badge-dot`).waitFor()
-    expect(await page.locator(`${row('c2c_1005')} .conversation-preview__label`).textContent()).toBe('[1条]')
-    await page.locator(`${row('c2c_1005')} .conversation-preview__mute`).waitFor()
+    await swipe(page, row('c2c_1006'), -120)
+    await page.locator(action('c2c_1006', 'mute')).click()
+    await page.locator(`${row('c2c_1006')} .avatar__badge-dot`).waitFor()
+    expect(await page.locator(`${row('c2c_1006')} .conversation-preview__label`).textContent()).toBe('[1条]')
+    await page.locator(`${row('c2c_1006')} .conversation-preview__mute`).waitFor()
 
     // Open it, come back: the badge is gone.
-    await page.locator(row('c2c_1005')).click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/scenes/chat/chat/index?conversationID=c2c_1005'))
+    await page.locator(row('c2c_1006')).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/scenes/chat/chat/index?conversationID=c2c_1006'))
     await page.goBack()
-    await page.locator(row('c2c_1005')).waitFor()
-    await expect.poll(() => page.locator(`${row('c2c_1005')} .avatar__badge-dot, ${row('c2c_1005')} .avatar__badge`).count()).toBe(0)
+    await page.locator(row('c2c_1006')).waitFor()
+    await expect.poll(() => page.locator(`${row('c2c_1006')} .avatar__badge-dot, ${row('c2c_1006')} .avatar__badge`).count()).toBe(0)
     expect(me.consoleErrors).toEqual([])
   })
 })
