@@ -3,7 +3,8 @@
  * locks, its limit, and what confirming does: 1 opens the one-to-one chat with the chosen person,
  * 2 creates a Work group named from the chosen members' nicknames and opens its chat, 3 to 9 act
  * on the group named by the route parameters (`groupID`, or `conversationID` "group_…") and go
- * back, 10 leaves the answer to the page.
+ * back, 10 leaves the answer to the page (it offers the group's members, or the friends when the
+ * route parameters name no group).
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
@@ -75,8 +76,12 @@ export function useChatUserPickerState(businessType: number, routeParams: Record
   const loading = shallowRef(false)
   const groupID = pickerGroupId(routeParams)
   const contacts = contactCache(kit)
-  const usesFriends = businessType === PickerPurpose.C2C_CONVERSATION || businessType === PickerPurpose.CREATE_GROUP
-  const usesMembers = businessType >= PickerPurpose.REMOVE_GROUP_MEMBER && businessType <= PickerPurpose.SELECT_GROUP_MEMBER
+  // A member selection without a group (the members of a group still to be made) picks among the friends.
+  const selectsFriends = businessType === PickerPurpose.SELECT_GROUP_MEMBER && !groupID
+  const usesFriends =
+    businessType === PickerPurpose.C2C_CONVERSATION || businessType === PickerPurpose.CREATE_GROUP || selectsFriends
+  const usesMembers =
+    businessType >= PickerPurpose.REMOVE_GROUP_MEMBER && businessType <= PickerPurpose.SELECT_GROUP_MEMBER && !selectsFriends
   let members: ChatGroupMemberState | null = null
   let offFriends: (() => void) | undefined
 

@@ -54,6 +54,7 @@ describe('the user picker per purpose', () => {
     ['2, a new group', { businessType: '2' }, ['1002', '1003', '1004', '1005'], 500],
     ['9, a new owner', { businessType: '9', conversationID: 'group_station1_main' }, ['1002', '1003', '1004', '1006'], 1],
     ['10, a member selection', { businessType: '10', conversationID: 'group_station1_main' }, ['1002', '1003', '1004', '1006'], 500],
+    ['10 without a group, members of a group to be made', { businessType: '10' }, ['1002', '1003', '1004', '1005'], 500],
     ['none given (-1)', {}, [], 500],
   ])('purpose %s offers its people with its limit', async (_name, query, offered, limit) => {
     const { page, ids, tap } = await openPicker(query)
