@@ -6,13 +6,17 @@
 import type { ConversationId } from '@/chat-kit'
 import { TAB_LIST } from '@/config/tabs'
 import { log } from '@/platform/log'
-import { navigateBack, navigateTo, reLaunch, type EventChannel } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch, redirectTo, type EventChannel } from '@/platform/router'
+import type { ChannelListener } from '@/platform/router/event-channel'
 import { chatPageUrl } from './chat-routes'
 
-/** Opens a page on top; answers its event channel, or null when the page was not opened. */
-export async function openPage(url: string): Promise<EventChannel | null> {
+/**
+ * Opens a page on top, listening to the events it sends back; answers its event channel, or null
+ * when the page was not opened.
+ */
+export async function openPage(url: string, events?: Record<string, ChannelListener>): Promise<EventChannel | null> {
   try {
-    return (await navigateTo({ url })).eventChannel
+    return (await navigateTo({ url, events })).eventChannel
   } catch (err) {
     log.warn('页面打开失败', url, err)
     return null
@@ -21,6 +25,11 @@ export async function openPage(url: string): Promise<EventChannel | null> {
 
 export function openChat(conversationID: ConversationId): Promise<EventChannel | null> {
   return openPage(chatPageUrl(conversationID))
+}
+
+/** Opens a conversation's chat in place of the page shown. */
+export async function replaceWithChat(conversationID: ConversationId): Promise<void> {
+  await redirectTo({ url: chatPageUrl(conversationID) }).catch((err) => log.warn('页面打开失败', err))
 }
 
 export function goBack(delta = 1): void {

@@ -8,6 +8,7 @@ export const CHAT_SEARCH_ROUTE = '/pages/scenes/chat/search/search'
 export const APPLICATION_ROUTE = '/pages/scenes/chat/contacts/applicationVerify/index'
 export const CONTACT_INFO_ROUTE = '/pages/scenes/chat/contacts/contactInfo/index'
 export const GROUP_TYPE_ROUTE = '/pages/scenes/chat/groupTypeInfo/groupTypeInfo'
+export const GROUP_MEMBER_LIST_ROUTE = '/pages/scenes/chat/groupMemberList/index'
 
 /** The chat page of a conversation; the id goes into the query unchanged. */
 export function chatPageUrl(conversationID: ConversationId): string {

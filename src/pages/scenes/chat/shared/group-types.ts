@@ -57,3 +57,6 @@ export function groupTypePicture(id: unknown): string {
 export function groupTypeName(id: unknown): string {
   return findGroupTypeOption(id)?.name ?? String(id ?? '')
 }
+
+/** The app-wide event that carries the chosen `GroupTypeOption`. */
+export const GROUP_TYPE_SELECTED = 'groupTypeSelected'
