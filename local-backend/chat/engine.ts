@@ -96,6 +96,7 @@ export class ChatEngine implements Domains {
   readonly transferGroupOwner: GroupsDomain['transferGroupOwner'] = (...a) => this.groups.transferGroupOwner(...a)
   readonly seedMember: GroupsDomain['seedMember'] = (...a) => this.groups.seedMember(...a)
   readonly searchGroups: GroupsDomain['searchGroups'] = (...a) => this.groups.searchGroups(...a)
+  readonly searchGroupMembers: GroupsDomain['searchGroupMembers'] = (...a) => this.groups.searchGroupMembers(...a)
   readonly groupsOfStation: GroupsDomain['groupsOfStation'] = (...a) => this.groups.groupsOfStation(...a)
   readonly stationGroup: GroupsDomain['stationGroup'] = (...a) => this.groups.stationGroup(...a)
   readonly isGroupMember: GroupsDomain['isGroupMember'] = (...a) => this.groups.isGroupMember(...a)

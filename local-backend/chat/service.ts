@@ -166,6 +166,8 @@ const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Recor
 
   searchFriends: (u, p) => engine.searchFriends(u, text(p, 'keyword', 100), int(p, 'offset', 0, 1e6, 0), int(p, 'count', 1, 100, 20)),
   searchGroups: (u, p) => engine.searchGroups(u, text(p, 'keyword', 100), int(p, 'offset', 0, 1e6, 0), int(p, 'count', 1, 100, 20)),
+  searchGroupMembers: (u, p) =>
+    engine.searchGroupMembers(u, text(p, 'keyword', 100), int(p, 'offset', 0, 1e6, 0), int(p, 'count', 1, 100, 20)),
   searchMessages: (u, p) =>
     engine.searchMessages(
       u,

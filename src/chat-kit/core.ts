@@ -4,8 +4,10 @@
  * connection) and never reaches the log: at every log level only operation names and error codes
  * are written.
  */
+import { appEventBus } from '@/platform/event-bus'
 import { log } from '@/platform/log'
 import { ChatError, ChatErrorCode, toChatError } from './errors'
+import { CHAT_SIGNED_OUT_EVENT } from './events'
 import type { ChatOp, ChatPushName, ChatPushes, ParamsOf, ResultOf } from './protocol'
 import type { ChatTransport } from './transport'
 import { isSafeId, type ChatUserProfile } from './types'
@@ -21,9 +23,18 @@ export type ChatLogLevel = 0 | 1 | 2 | 3 | 4
 
 type PushHandler<K extends ChatPushName> = (data: ChatPushes[K]) => void
 
+/** Codes of a lost sign-in that a later attempt may overcome (the kit tries again by itself). */
+const PASSING_CODES: ReadonlySet<number> = new Set([ChatErrorCode.NETWORK, ChatErrorCode.SERVER_ERROR, ChatErrorCode.RATE_LIMITED])
+const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000]
+
 export class ChatCore {
   private credentials: ChatCredentials | null = null
-  private signingIn: Promise<ChatUserProfile> | null = null
+  private signingIn: Promise<unknown> | null = null
+  /** Why the last renewed sign-in failed; null while signed in (or signed out by the user). */
+  private lostBy: ChatError | null = null
+  private lostListeners = new Set<(error: ChatError) => void>()
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private retries = 0
   private profile: ChatUserProfile | null = null
   private logLevel: ChatLogLevel = 2
   private handlers = new Map<string, Set<(data: unknown) => void>>()
@@ -77,6 +88,9 @@ export class ChatCore {
       const profile = await run
       this.credentials = { sdkAppID, userID, userSig }
       this.profile = profile
+      this.lostBy = null
+      this.retries = 0
+      clearTimeout(this.retryTimer)
       this.write(1, 'chat sign-in ok', userID)
       if (previous?.userID !== profile.userID || !previous) this.emitSession(profile, false)
       return profile
@@ -92,6 +106,8 @@ export class ChatCore {
     const wasSignedIn = this.profile !== null
     this.credentials = null
     this.profile = null
+    this.lostBy = null
+    clearTimeout(this.retryTimer)
     if (wasSignedIn) this.emitSession(null, false)
     try {
       await this.call('logout', {})
@@ -100,17 +116,72 @@ export class ChatCore {
     }
   }
 
-  /** Signs in again after the connection was opened anew. */
+  /**
+   * Signs in again after the connection was opened anew. Requests wait for it. When the service
+   * refuses, the kit is signed out (the states empty and `onSignedOut` listeners hear why); after
+   * a passing failure (network, service) it tries again by itself, later each time.
+   */
   private async renew(): Promise<void> {
     const credentials = this.credentials
     if (!credentials) return
+    const run = this.call('login', credentials)
+    this.signingIn = run
     try {
-      const { profile } = await this.call('login', credentials)
+      const { profile } = await run
+      if (this.credentials !== credentials) return
       this.profile = profile
+      this.retries = 0
       this.emitSession(profile, true)
     } catch (err) {
-      this.write(2, 'chat sign-in renewal failed', toChatError(err).code)
+      if (this.credentials !== credentials) return
+      this.loseSignIn(toChatError(err))
+    } finally {
+      if (this.signingIn === run) this.signingIn = null
     }
+  }
+
+  private loseSignIn(error: ChatError): void {
+    this.write(2, 'chat sign-in renewal failed', error.code)
+    const wasSignedIn = this.profile !== null
+    this.profile = null
+    this.lostBy = error
+    if (wasSignedIn) this.emitSession(null, false)
+    appEventBus.emit(CHAT_SIGNED_OUT_EVENT, error.toJSON())
+    for (const listener of [...this.lostListeners]) {
+      try {
+        listener(error)
+      } catch (err) {
+        this.write(3, 'chat sign-out listener failed', (err as Error)?.message ?? '')
+      }
+    }
+    if (PASSING_CODES.has(error.code) && this.retries < RETRY_DELAYS_MS.length) {
+      clearTimeout(this.retryTimer)
+      this.retryTimer = setTimeout(() => void this.retryLogin().catch(() => undefined), RETRY_DELAYS_MS[this.retries++])
+    }
+  }
+
+  /** Why the kit lost its sign-in (null when it did not). */
+  get signedOutReason(): ChatError | null {
+    return this.lostBy
+  }
+
+  /** Signs in again with the credentials of the lost sign-in. */
+  async retryLogin(): Promise<ChatUserProfile> {
+    const credentials = this.credentials
+    if (!credentials || !this.lostBy) throw new ChatError(ChatErrorCode.NOT_SIGNED_IN)
+    clearTimeout(this.retryTimer)
+    try {
+      return await this.login(credentials)
+    } catch (err) {
+      if (this.credentials === credentials && this.lostBy) this.loseSignIn(toChatError(err))
+      throw err
+    }
+  }
+
+  /** Listens to lost sign-ins (a renewal the service refused, or could not answer). */
+  onSignedOut(listener: (error: ChatError) => void): () => void {
+    this.lostListeners.add(listener)
+    return () => this.lostListeners.delete(listener)
   }
 
   /** Listens to sign-in changes: a profile after a sign-in (renewed: after a reconnection), null after sign-out. */
@@ -150,6 +221,7 @@ export class ChatCore {
   }
 
   close(): void {
+    clearTimeout(this.retryTimer)
     for (const off of this.detach) off()
     this.transport.close()
   }

@@ -47,6 +47,13 @@ export interface SearchPage<T> {
   total: number
 }
 
+/** The matching members of one joined group. */
+export interface GroupMemberSearchResult {
+  groupID: string
+  groupName: string
+  members: ChatGroupMember[]
+}
+
 export interface GroupProfileChange {
   groupName?: string
   avatarURL?: string
@@ -146,6 +153,11 @@ export interface ChatOperations {
 
   searchFriends: { params: { keyword: string; offset: number; count: number }; result: SearchPage<FriendSearchResult> }
   searchGroups: { params: { keyword: string; offset: number; count: number }; result: SearchPage<GroupSearchResult> }
+  /** Members of the joined groups whose name card, remark, nickname or id holds the keyword, by group. */
+  searchGroupMembers: {
+    params: { keyword: string; offset: number; count: number }
+    result: SearchPage<GroupMemberSearchResult>
+  }
   searchMessages: {
     params: { keyword: string; offset: number; count: number; conversationID?: string }
     result: SearchPage<MessageSearchResult>

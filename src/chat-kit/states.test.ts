@@ -334,6 +334,24 @@ describe('ChatSearchState', () => {
     expect(search.searchHistory.value).toEqual([])
   })
 
+  it('also finds a user by id, members of the joined groups and conversations by title', async () => {
+    await signIn()
+    const conversations = useChatConversationListState()
+    await flush()
+    const search = useChatSearchState()
+    await search.search('1005')
+    expect(search.userResults.value.map((u) => u.userID)).toEqual(['1005'])
+    expect(Object.keys(search.groupMemberResults.value).length).toBeGreaterThan(0)
+    expect(Object.values(search.groupMemberResults.value).flat().every((m) => m.userID === '1005')).toBe(true)
+    expect(search.searchType.value).toMatchObject({ tab: ChatSearchTab.All, kinds: expect.arrayContaining(['user', 'groupMember']) })
+    await search.search('南山')
+    expect(search.conversationList.value.map((c) => c.conversationID)).toContain('group_station1_main')
+    await search.setTab(ChatSearchTab.Group)
+    expect(search.userResults.value).toEqual([])
+    expect(search.conversationList.value).toEqual([])
+    conversations.release()
+  })
+
   it('a stored history that is not JSON counts as empty', () => {
     localStorage.setItem('chatSearchHistory', '{not json')
     expect(useChatSearchState().searchHistory.value).toEqual([])

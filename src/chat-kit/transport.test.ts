@@ -63,4 +63,24 @@ describe('WebSocket transport', () => {
     await expect(waiting).resolves.toEqual({})
     transport.close()
   })
+
+  it('the late close of a replaced socket fails only the requests sent on it', async () => {
+    const transport = createWebSocketTransport('ws://chat.test/chat-ws')
+    const old = transport.request('getConversationList', {})
+    const [a] = FakeSocket.all
+    a.open()
+    await vi.waitFor(() => expect(a.sent).toHaveLength(1))
+    // The old socket is closing; its close event comes only after a new socket carries a request.
+    a.readyState = 2
+    const fresh = transport.request('getFriendList', {})
+    await vi.waitFor(() => expect(FakeSocket.all).toHaveLength(2))
+    const b = FakeSocket.all[1]
+    b.open()
+    await vi.waitFor(() => expect(b.sent).toHaveLength(1))
+    a.onclose?.()
+    await expect(old).rejects.toMatchObject({ code: 20004 })
+    b.answer(b.sent[0].id)
+    await expect(fresh).resolves.toEqual({})
+    transport.close()
+  })
 })

@@ -54,6 +54,8 @@ interface Pending {
   resolve(value: unknown): void
   reject(error: ChatError): void
   timer: ReturnType<typeof setTimeout>
+  /** The socket the request went out on: only its closing fails the request. */
+  ws: WebSocket
 }
 
 /** A transport over one WebSocket, opened on the first request and opened again when it drops. */
@@ -68,8 +70,10 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
   const pushListeners = new Set<PushListener>()
   const reconnectListeners = new Set<() => void>()
 
-  function failAll(): void {
+  /** Fails the requests sent on `ws` (every request when none is given). */
+  function failSentOn(ws?: WebSocket): void {
     for (const [id, p] of pending) {
+      if (ws && p.ws !== ws) continue
       clearTimeout(p.timer)
       p.reject(new ChatError(ChatErrorCode.NETWORK))
       pending.delete(id)
@@ -141,7 +145,7 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
           reject(new ChatError(ChatErrorCode.NETWORK))
         }
         if (socket === ws) socket = null
-        failAll()
+        failSentOn(ws)
         if (everOpened) scheduleReconnect()
       }
     })
@@ -158,7 +162,7 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
           pending.delete(id)
           reject(new ChatError(ChatErrorCode.NETWORK))
         }, REQUEST_TIMEOUT_MS)
-        pending.set(id, { resolve, reject, timer })
+        pending.set(id, { resolve, reject, timer, ws })
         try {
           ws.send(JSON.stringify({ id, op, params }))
         } catch {
@@ -194,7 +198,7 @@ export function createWebSocketTransport(url: string = chatServiceUrl()): ChatTr
     close() {
       closed = true
       clearTimeout(reconnectTimer)
-      failAll()
+      failSentOn()
       socket?.close()
       socket = null
     },

@@ -1,6 +1,9 @@
 // The two chat sign-ins: the chat SDK client (started, never waited for) and the chat kit's login
 // state (waited for; a failure shows its toast).
 import { createChatClient, useChatLoginState } from '@/chat-kit'
+import { CHAT_SIGNED_OUT_EVENT } from '@/chat-kit/events'
+import { ChatErrorCode } from '@/chat-kit/errors'
+import { appEventBus } from '@/platform/event-bus'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 
@@ -42,3 +45,18 @@ export async function loginChatKit(appId: number, userId: string, userSig: strin
     throw err
   }
 }
+
+/**
+ * A lost chat sign-in (the kit could not renew it after a dropped connection): logged; the kit
+ * tries again by itself after a network failure, and a refused ticket asks the member to sign in
+ * again.
+ */
+export function onChatSignedOut(error: { code?: unknown } | undefined): void {
+  const code = error?.code
+  log.warn('chat sign-in lost', typeof code === 'number' ? code : '')
+  if (code === ChatErrorCode.USER_SIG_EXPIRED || code === ChatErrorCode.USER_SIG_INVALID || code === ChatErrorCode.USER_NOT_FOUND) {
+    showToast({ title: '聊天登录已失效，请重新登录', icon: 'none' })
+  }
+}
+
+appEventBus.on(CHAT_SIGNED_OUT_EVENT, (error) => onChatSignedOut(error as { code?: unknown }))

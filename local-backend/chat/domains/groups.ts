@@ -3,7 +3,7 @@
 // permission table), the groups tied to super stations, and the group search.
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
 import { GroupOperation, hasGroupPermission } from '../../../src/chat-kit/group-permission'
-import type { GroupProfileChange, SearchPage } from '../../../src/chat-kit/protocol'
+import type { GroupMemberSearchResult, GroupProfileChange, SearchPage } from '../../../src/chat-kit/protocol'
 import {
   GROUP_PREFIX,
   GroupJoinOption,
@@ -51,6 +51,8 @@ const DEFAULT_JOIN_OPTION: Record<GroupType, GroupJoinOption> = {
 export const MAX_GROUP_NAME_LENGTH = 30
 const MAX_FIELD_LENGTH = 300
 const MAX_WORDING_LENGTH = 100
+/** Most matching members carried per group of a member search. */
+const MEMBERS_PER_GROUP_RESULT = 20
 
 export class GroupsDomain {
   constructor(
@@ -477,6 +479,24 @@ export class GroupsDomain {
       memberCount: group.members.size,
       stationId: group.stationId,
     }
+  }
+
+  searchGroupMembers(userId: string, keyword: string, offset: number, count: number): SearchPage<GroupMemberSearchResult> {
+    const kw = keyword.trim().toLowerCase()
+    const hits: GroupMemberSearchResult[] = []
+    if (kw) {
+      for (const id of this.core.groupsOf.get(userId) ?? []) {
+        const group = this.core.groups.get(id)!
+        const members: ChatGroupMember[] = []
+        for (const member of group.members.values()) {
+          const names = [member.userId, member.nameCard, this.core.remarkOf(userId, member.userId), this.core.users.get(member.userId)?.nickname ?? '']
+          if (names.some((n) => n.toLowerCase().includes(kw))) members.push(this.memberRecord(userId, member))
+          if (members.length >= MEMBERS_PER_GROUP_RESULT) break
+        }
+        if (members.length > 0) hits.push({ groupID: group.id, groupName: group.name, members })
+      }
+    }
+    return pageOf(hits, offset, count)
   }
 
   searchGroups(userId: string, keyword: string, offset: number, count: number): SearchPage<GroupSearchResult> {

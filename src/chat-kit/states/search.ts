@@ -1,18 +1,37 @@
 /**
  * The chat search: a keyword searched over friends, joined groups and messages (one result per
- * conversation, or the messages of one conversation), a tab that narrows it, has-more flags and
+ * conversation, or the messages of one conversation), and also users (by exact id), members of
+ * the joined groups and the conversations by title; a tab that narrows it, has-more flags and
  * further pages per kind, and the history of searched keywords (kept in storage, newest first).
  */
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { parseJsonSafe } from '../types'
 import { getChatKit } from '../kit'
-import type { SearchPage } from '../protocol'
-import type { FriendSearchResult, GroupSearchResult, MessageSearchResult } from '../types'
+import type { GroupMemberSearchResult, SearchPage } from '../protocol'
+import {
+  isSafeId,
+  type ChatConversation,
+  type ChatGroupMember,
+  type ChatUserProfile,
+  type FriendSearchResult,
+  type GroupSearchResult,
+  type MessageSearchResult,
+} from '../types'
+import { conversationCache } from './conversation-list'
 
 export const ChatSearchTab = Object.freeze({ All: 'all', Friend: 'friend', Group: 'group', Message: 'message' } as const)
 export type ChatSearchTabValue = (typeof ChatSearchTab)[keyof typeof ChatSearchTab]
-export type ChatSearchKind = 'friend' | 'group' | 'message'
+export type ChatSearchKind = 'friend' | 'group' | 'message' | 'user' | 'groupMember'
+const KINDS: readonly ChatSearchKind[] = ['friend', 'group', 'message', 'user', 'groupMember']
+
+/** What the last search looked for. */
+export interface ChatSearchType {
+  tab: ChatSearchTabValue
+  /** Non-empty: inside this conversation. */
+  conversationID: string
+  kinds: readonly ChatSearchKind[]
+}
 
 /** Storage key of the search history. */
 export const SEARCH_HISTORY_KEY = 'chatSearchHistory'
@@ -35,6 +54,15 @@ export interface ChatSearchState {
   hasMoreFriend: ShallowRef<boolean>
   hasMoreGroup: ShallowRef<boolean>
   hasMoreMessage: ShallowRef<boolean>
+  /** Users whose id is the keyword (people to add). */
+  userResults: ShallowRef<readonly ChatUserProfile[]>
+  hasMoreUser: ShallowRef<boolean>
+  /** Matching members of the joined groups, by group id. */
+  groupMemberResults: ComputedRef<Readonly<Record<string, readonly ChatGroupMember[]>>>
+  hasMoreGroupMember: ShallowRef<boolean>
+  /** Conversations whose title holds the keyword (All tab). */
+  conversationList: ShallowRef<readonly ChatConversation[]>
+  searchType: ShallowRef<ChatSearchType>
   searchHistory: ShallowRef<readonly string[]>
   /** The global-search row; this kit offers none. */
   showCloudSearch: ShallowRef<boolean>
@@ -53,7 +81,8 @@ function readHistory(): string[] {
 }
 
 export function useChatSearchState(options: { conversationID?: string } = {}): ChatSearchState {
-  const core = getChatKit().core
+  const kit = getChatKit()
+  const core = kit.core
   const keyword = shallowRef('')
   const isLoading = shallowRef(false)
   const currentTab = shallowRef<ChatSearchTabValue>(ChatSearchTab.All)
@@ -64,12 +93,20 @@ export function useChatSearchState(options: { conversationID?: string } = {}): C
   const hasMoreFriend = shallowRef(false)
   const hasMoreGroup = shallowRef(false)
   const hasMoreMessage = shallowRef(false)
+  const userResults = shallowRef<readonly ChatUserProfile[]>([])
+  const hasMoreUser = shallowRef(false)
+  const groupMemberPages = shallowRef<readonly GroupMemberSearchResult[]>([])
+  const hasMoreGroupMember = shallowRef(false)
+  const conversationList = shallowRef<readonly ChatConversation[]>([])
+  const searchType = shallowRef<ChatSearchType>({ tab: ChatSearchTab.All, conversationID: '', kinds: [] })
   const searchHistory = shallowRef<readonly string[]>(readHistory())
-  const next: Record<ChatSearchKind, number> = { friend: 0, group: 0, message: 0 }
+  const next: Record<ChatSearchKind, number> = { friend: 0, group: 0, message: 0, user: 0, groupMember: 0 }
   let run = 0
 
+  /** Users and group members are looked for with the friends (the people tab) and on the All tab. */
+  const tabOf = (kind: ChatSearchKind) => (kind === 'user' || kind === 'groupMember' ? ChatSearchTab.Friend : kind)
   const wants = (kind: ChatSearchKind) =>
-    conversationID.value ? kind === 'message' : currentTab.value === ChatSearchTab.All || currentTab.value === kind
+    conversationID.value ? kind === 'message' : currentTab.value === ChatSearchTab.All || currentTab.value === tabOf(kind)
 
   function remember(entry: string): void {
     const list = [entry, ...searchHistory.value.filter((e) => e !== entry)].slice(0, HISTORY_LIMIT)
@@ -77,9 +114,15 @@ export function useChatSearchState(options: { conversationID?: string } = {}): C
     setStorageSync(SEARCH_HISTORY_KEY, JSON.stringify(list))
   }
 
-  function fetchKind(kind: ChatSearchKind, kw: string, offset: number, count: number): Promise<SearchPage<unknown>> {
+  async function fetchKind(kind: ChatSearchKind, kw: string, offset: number, count: number): Promise<SearchPage<unknown>> {
     if (kind === 'friend') return core.call('searchFriends', { keyword: kw, offset, count })
     if (kind === 'group') return core.call('searchGroups', { keyword: kw, offset, count })
+    if (kind === 'groupMember') return core.call('searchGroupMembers', { keyword: kw, offset, count })
+    if (kind === 'user') {
+      // A user is found by the exact id only.
+      const users = offset === 0 && isSafeId(kw) ? await core.call('getUserProfiles', { userIDs: [kw] }) : []
+      return { results: users, hasMore: false, next: users.length, total: users.length }
+    }
     const inConversation = conversationID.value ? { conversationID: conversationID.value } : {}
     return core.call('searchMessages', { keyword: kw, offset, count, ...inConversation })
   }
@@ -88,14 +131,23 @@ export function useChatSearchState(options: { conversationID?: string } = {}): C
     friend: { results: friendResults, hasMore: hasMoreFriend },
     group: { results: groupResults, hasMore: hasMoreGroup },
     message: { results: messageResults, hasMore: hasMoreMessage },
+    user: { results: userResults, hasMore: hasMoreUser },
+    groupMember: { results: groupMemberPages, hasMore: hasMoreGroupMember },
   } as const
 
   function clearResults(): void {
-    for (const kind of ['friend', 'group', 'message'] as const) {
+    for (const kind of KINDS) {
       slots[kind].results.value = []
       slots[kind].hasMore.value = false
       next[kind] = 0
     }
+    conversationList.value = []
+  }
+
+  function matchingConversations(kw: string): ChatConversation[] {
+    if (conversationID.value || currentTab.value !== ChatSearchTab.All) return []
+    const lower = kw.toLowerCase()
+    return conversationCache(kit).list.value.filter((c) => c.title.toLowerCase().includes(lower))
   }
 
   async function search(input?: string): Promise<void> {
@@ -111,7 +163,9 @@ export function useChatSearchState(options: { conversationID?: string } = {}): C
     isLoading.value = true
     const count = currentTab.value === ChatSearchTab.All && !conversationID.value ? ALL_TAB_COUNT : PAGE_COUNT
     try {
-      const kinds = (['friend', 'group', 'message'] as const).filter(wants)
+      const kinds = KINDS.filter(wants)
+      searchType.value = { tab: currentTab.value, conversationID: conversationID.value, kinds }
+      conversationList.value = matchingConversations(kw)
       const pages = await Promise.all(kinds.map((kind) => fetchKind(kind, kw, 0, count)))
       if (mine !== run) return
       kinds.forEach((kind, i) => {
@@ -136,6 +190,12 @@ export function useChatSearchState(options: { conversationID?: string } = {}): C
     hasMoreFriend,
     hasMoreGroup,
     hasMoreMessage,
+    userResults,
+    hasMoreUser,
+    groupMemberResults: computed(() => Object.fromEntries(groupMemberPages.value.map((r) => [r.groupID, r.members]))),
+    hasMoreGroupMember,
+    conversationList,
+    searchType,
     searchHistory,
     showCloudSearch: shallowRef(false),
     search,
