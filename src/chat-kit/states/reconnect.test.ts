@@ -117,11 +117,10 @@ describe('a renewal that fails', () => {
   })
 
   it('an expired signature is not retried by itself', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     try {
-      await useChatLoginState().login({ sdkAppID: TEST_APP_ID, userID: '1001', userSig: chatSig('1001', 1) })
-      await vi.advanceTimersByTimeAsync(10)
-      vi.setSystemTime(Date.now() + 5_000)
+      await useChatLoginState().login({ sdkAppID: TEST_APP_ID, userID: '1001', userSig: chatSig('1001', 60_000) })
+      vi.setSystemTime(Date.now() + 120_000)
       chat.transports.at(-1)!.reconnect()
       await vi.advanceTimersByTimeAsync(120_000)
       expect(useChatLoginState().signedOutReason.value?.code).toBe(ChatErrorCode.USER_SIG_EXPIRED)
