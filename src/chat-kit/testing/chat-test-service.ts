@@ -29,7 +29,7 @@ let current: ChatTestService | null = null
 /** A fresh seeded service behind a fresh kit. */
 export function startChatService(): ChatTestService {
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'qvl-chat-uploads-'))
-  const { app, ctx } = createBackend(defaultConfig({ uploadDir, chatSecret: SECRET, chatAppId: TEST_APP_ID, testMode: false }))
+  const { app, ctx } = createBackend(defaultConfig({ uploadDir, chatSecret: SECRET, chatAppId: TEST_APP_ID, testMode: false, now: () => Date.now() }))
   const service = chatServiceOf(ctx)
   const transports: InProcessTransport[] = []
   const upload = async (uploadPath: string, body: Blob) =>
