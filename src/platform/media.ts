@@ -37,12 +37,13 @@ export interface MediaChooser {
 export const COMPRESSED_MAX_SIDE = 1600
 const COMPRESSED_QUALITY = 0.8
 
-/** Opens the browser's file input for pictures; answers the chosen files (none when cancelled). */
-export function pickImageFiles(multiple: boolean, cameraOnly: boolean): Promise<File[]> {
+/** Opens the browser's file input for files of a kind ("image/*", "video/*"); none when cancelled. */
+function pickFiles(accept: string, multiple: boolean, cameraOnly: boolean): Promise<File[]> {
+  const kind = accept.replace('*', '')
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = multiple
     if (cameraOnly) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -50,11 +51,35 @@ export function pickImageFiles(multiple: boolean, cameraOnly: boolean): Promise<
       input.remove()
       resolve(files)
     }
-    input.addEventListener('change', () => done(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))))
+    input.addEventListener('change', () => done(Array.from(input.files ?? []).filter((f) => f.type.startsWith(kind))))
     input.addEventListener('cancel', () => done([]))
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Opens the browser's file input for pictures; answers the chosen files (none when cancelled). */
+export function pickImageFiles(multiple: boolean, cameraOnly: boolean): Promise<File[]> {
+  return pickFiles('image/*', multiple, cameraOnly)
+}
+
+/** One video from the album, with its length in seconds (0 when it cannot be read); none when cancelled. */
+export async function chooseVideo(): Promise<{ file: File; duration: number } | null> {
+  const [file] = await pickFiles('video/*', false, false)
+  if (!file) return null
+  const url = URL.createObjectURL(file)
+  try {
+    const duration = await new Promise<number>((resolve) => {
+      const video = document.createElement('video')
+      video.preload = 'metadata'
+      video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? Math.round(video.duration) : 0)
+      video.onerror = () => resolve(0)
+      video.src = url
+    })
+    return { file, duration }
+  } finally {
+    URL.revokeObjectURL(url)
+  }
 }
 
 /** Size of a picture; 0 x 0 when the browser cannot decode it. */

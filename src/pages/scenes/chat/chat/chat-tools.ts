@@ -3,12 +3,15 @@
  * video call through the call kit (a group call asks whom to call first), pictures and videos
  * through the chat kit.
  */
+import { ChatErrorCode, type ChatMessageInputState } from '@/chat-kit'
 import { CallType, parseConversationId, ConversationType } from '@/chat-kit/types'
 import { useCallKit } from '@/call-kit'
+import { chooseImage, chooseVideo } from '@/platform/media'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { openPage } from '../shared/chat-navigation'
 import { USER_PICKER_ROUTE } from '../shared/chat-routes'
+import { formatSendError } from '../shared/send-error'
 import { UserPickerBusinessType } from '../shared/user-picker-business-type'
 
 export interface ChatTool {
@@ -53,5 +56,28 @@ export async function startCall(conversationID: string, type: CallType): Promise
   } catch (err) {
     log.warn('通话发起失败', err)
     showToast({ title: err instanceof Error && err.message ? err.message : '通话发起失败', icon: 'none' })
+  }
+}
+
+/** The toast of a failed picture or video: the kit's reason for a file it refuses, else the send error. */
+function mediaFailureText(err: unknown): string {
+  const e = err as { code?: unknown; message?: unknown } | null
+  if (e?.code === ChatErrorCode.INVALID_REQUEST && typeof e.message === 'string' && e.message) return e.message
+  return formatSendError(err)
+}
+
+/** Chooses a picture or a video and sends it through the conversation's input state. */
+export async function sendMedia(input: ChatMessageInputState, kind: 'image' | 'video'): Promise<void> {
+  try {
+    if (kind === 'image') {
+      const [picture] = await chooseImage({ count: 1, compressed: true, sourceType: ['album', 'camera'] })
+      if (picture) await input.sendImage({ file: picture.file })
+    } else {
+      const video = await chooseVideo()
+      if (video) await input.sendVideo({ file: video.file, duration: video.duration })
+    }
+  } catch (err) {
+    log.warn('图片或视频发送失败', (err as { code?: unknown })?.code)
+    showToast({ title: mediaFailureText(err), icon: 'none' })
   }
 }
