@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
+import { iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'QVL_')
@@ -13,7 +14,12 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'QVL_',
     // Control-kit tags (<van-button> ...) are imported per use with their styles, so the first
     // page does not carry the whole kit.
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
+      precompress(),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -54,6 +54,14 @@ function main() {
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+  process.on('SIGHUP', stop)
+  // Started by a project script: its pipe on standard input closes when that script ends, also
+  // when it is killed outright, and the stand-in must not outlive it.
+  if (process.env.STANDIN_LIFELINE === '1') {
+    process.stdin.on('end', stop)
+    process.stdin.on('close', stop)
+    process.stdin.resume()
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main()

@@ -21,6 +21,11 @@ describe('stand-in server', () => {
     put('uploads/a b.jpg', 'upload')
     put('dist/index.html', '<html>app</html>')
     put('dist/assets/index-abc.js', 'console.log(1)')
+    // A hashed asset with the copies the build makes beside it.
+    put('dist/assets/index-Ab3_x-9Z.js', 'plain js')
+    put('dist/assets/index-Ab3_x-9Z.js.br', 'brotli js')
+    put('dist/assets/index-Ab3_x-9Z.js.gz', 'gzip js')
+    put('dist/index.html.gz', 'gzip html')
     put('secret.txt', 'secret')
     symlinkSync(path.join(base, 'secret.txt'), path.join(base, 'dist/link.txt'))
     const { app: api } = createBackend(defaultConfig({ uploadDir: path.join(base, 'uploads') }))
@@ -42,6 +47,22 @@ describe('stand-in server', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
     expect(await res.text()).toBe(body)
+  })
+
+  it.each([
+    ['brotli where taken', '/assets/index-Ab3_x-9Z.js', 'gzip, deflate, br', 'brotli js', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip without brotli', '/assets/index-Ab3_x-9Z.js', 'gzip', 'gzip js', 'gzip', 'public, max-age=31536000, immutable'],
+    ['brotli refused by q=0', '/assets/index-Ab3_x-9Z.js', 'br;q=0, gzip;q=0.5', 'gzip js', 'gzip', 'public, max-age=31536000, immutable'],
+    ['the file itself without codings', '/assets/index-Ab3_x-9Z.js', '', 'plain js', null, 'public, max-age=31536000, immutable'],
+    ['index.html, checked on each use', '/', 'gzip, br', 'gzip html', 'gzip', 'no-cache'],
+  ])('serves the built app: %s', async (_name, url, accept, body, coding, cache) => {
+    const res = await app.request(url, { headers: accept ? { 'accept-encoding': accept } : {} })
+    expect(res.status).toBe(200)
+    expect(await res.text()).toBe(body)
+    expect(res.headers.get('content-encoding')).toBe(coding)
+    expect(res.headers.get('content-type')).toContain(url === '/' ? 'text/html' : 'text/javascript')
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('cache-control')).toBe(cache)
   })
 
   it('answers the API before any file', async () => {

@@ -53,7 +53,7 @@ function isInside(root: string, file: string): boolean {
 
 function fileResponse(file: string, method: string, extraHeaders: Record<string, string> = {}): Response {
   const size = statSync(file).size
-  const headers = {
+  const headers: Record<string, string> = {
     'Content-Type': getMimeType(file) ?? 'application/octet-stream',
     'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
@@ -62,6 +62,44 @@ function fileResponse(file: string, method: string, extraHeaders: Record<string,
   if (method === 'HEAD' || size === 0) return new Response(null, { status: 200, headers })
   const body = Readable.toWeb(createReadStream(file)) as unknown as ReadableStream
   return new Response(body, { status: 200, headers })
+}
+
+/** Built files whose names carry their content hash: never changed under the same name. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** The codings the browser takes (those it names, without q=0), e.g. "gzip, deflate, br". */
+function acceptedCodings(header: string | undefined): Set<string> {
+  const out = new Set<string>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name)
+  }
+  return out
+}
+
+/**
+ * A file of the built app: its brotli or gzip copy made at build time when the browser takes it
+ * (`Vary: Accept-Encoding` wherever a copy exists), hashed assets cached for good, every other
+ * file (index.html first) checked again on each use.
+ */
+function builtFileResponse(distDir: string, urlPath: string, method: string, acceptEncoding: string | undefined): Response | undefined {
+  const file = resolveSafeFile(distDir, urlPath)
+  if (!file) return undefined
+  const headers: Record<string, string> = {
+    'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+    'Cache-Control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache',
+  }
+  const copies = [
+    ['br', resolveSafeFile(distDir, urlPath + '.br')],
+    ['gzip', resolveSafeFile(distDir, urlPath + '.gz')],
+  ] as const
+  if (copies.some(([, copy]) => copy)) headers.Vary = 'Accept-Encoding'
+  const accepted = acceptedCodings(acceptEncoding)
+  const chosen = copies.find(([coding, copy]) => copy && accepted.has(coding))
+  if (!chosen) return fileResponse(file, method, headers)
+  return fileResponse(chosen[1]!, method, { ...headers, 'Content-Encoding': chosen[0] })
 }
 
 /** Uploaded files are outside input: never let the browser run them as a page of this origin. */
@@ -89,9 +127,8 @@ export function createServerApp(api: Hono, dirs: ServerDirs): Hono {
       const upload = resolveSafeFile(dirs.uploadDir, rawPath.slice('/uploads'.length))
       return upload ? fileResponse(upload, method, UPLOAD_HEADERS) : c.text('Not Found', 404)
     }
-    const built = resolveSafeFile(dirs.distDir, rawPath === '/' ? '/index.html' : rawPath)
-    if (built) return fileResponse(built, method, rawPath === '/' ? { 'Cache-Control': 'no-cache' } : {})
-    return c.text('Not Found', 404)
+    const built = builtFileResponse(dirs.distDir, rawPath === '/' ? '/index.html' : rawPath, method, c.req.header('accept-encoding'))
+    return built ?? c.text('Not Found', 404)
   })
   return app
 }

@@ -1,13 +1,14 @@
 // `npm run bench:size`: builds the app and prints what the first page costs to load: the gzip size
 // of the JS and CSS that index.html pulls in (its entry script, stylesheets and module preloads, and
 // every static import below the entry chunk), before any page's own chunk; and the number of page
-// chunks. The goal is at most 150 KB of gzip JS; this only prints the figures.
+// chunks. The goals are at most 150 KB of gzip JS and 15 KB of gzip CSS; this only prints the figures.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ROOT, VITE_BIN, runNode, viteEnv } from './lib/processes.mjs'
 
 const GOAL_KB = 150
+const CSS_GOAL_KB = 15
 const outDir = path.join(ROOT, '.cache/bench-size', `dist-${process.pid}`)
 
 await runNode([VITE_BIN, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], { env: viteEnv() })
@@ -65,6 +66,6 @@ function report() {
 
   const jsTotal = table('JS loaded by the first page', js)
   const cssTotal = table('CSS loaded by the first page', css)
-  console.log(`\nFirst page before its own chunk: JS ${kb(jsTotal)} gzip (goal ≤ ${GOAL_KB} KB), CSS ${kb(cssTotal)} gzip`)
+  console.log(`\nFirst page before its own chunk: JS ${kb(jsTotal)} gzip (goal ≤ ${GOAL_KB} KB), CSS ${kb(cssTotal)} gzip (goal ≤ ${CSS_GOAL_KB} KB)`)
   console.log(`Page chunks: ${pageChunks.length}`)
 }

@@ -28,14 +28,18 @@ export function viteEnv(env = process.env) {
   )
 }
 
-/** Runs `node ...args` in the project; output goes to `logFile` when given, else to the console. */
-export function runNode(args, { logFile, env = process.env } = {}) {
+/**
+ * Runs `node ...args` in the project; output goes to `logFile` when given, else to the console.
+ * `onSpawn` receives the child (to stop it when the caller is stopped).
+ */
+export function runNode(args, { logFile, env = process.env, onSpawn } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
       env,
       stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     })
+    onSpawn?.(child)
     if (logFile) {
       const log = createWriteStream(logFile)
       child.stdout.pipe(log)
@@ -52,14 +56,15 @@ export function runNode(args, { logFile, env = process.env } = {}) {
 
 /**
  * Starts local-backend/main.ts with `args` and `env`; answers { child, url } once it listens.
- * Its output goes to `logFile` when given, else to the console.
+ * Its output goes to `logFile` when given, else to the console. The stand-in's standard input is a
+ * pipe from this process: when this process ends, however it ends, the stand-in ends too.
  */
 export function startBackend({ args = [], env = {}, logFile, timeoutMs = 60_000 } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [TSX_BIN, 'local-backend/main.ts', ...args], {
       cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', logFile ? 'pipe' : 'inherit'],
+      env: { ...process.env, ...env, STANDIN_LIFELINE: '1' },
+      stdio: ['pipe', 'pipe', logFile ? 'pipe' : 'inherit'],
     })
     const log = logFile ? createWriteStream(logFile) : process.stdout
     if (logFile) child.stderr.pipe(log)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSeed } from '~backend/seed'
 import { ChatEngine } from '~backend/chat/engine'
 import { createInProcessTransport } from '~backend/chat/in-process'
@@ -31,7 +31,8 @@ describe('call kit', () => {
   it('shows the calling screen with the peer, and hanging up writes the call record', async () => {
     const kit = useCallKit()
     await kit.call({ userIDList: ['1002'], type: 2 })
-    await flush()
+    // The screen's chunk loads with the first call.
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="call-screen"]')?.textContent).toContain('Alex Chen'))
     const screen = document.querySelector('[data-testid="call-screen"]')
     expect(screen?.textContent).toContain('Alex Chen')
     expect(screen?.textContent).toContain('视频通话')

@@ -4,12 +4,14 @@
  * conversation through the chat kit. No sound or picture is carried: this kit stands in for a
  * media call service that the app does not have.
  */
-import { createApp, reactive, type App } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App } from 'vue'
 import { SETTINGS } from '@/config/settings'
 import { useChatContactState, useChatLoginState, useChatMessageInputState } from '@/chat-kit'
 import { CallType, MessageType, isSafeId, type ChatMessage } from '@/chat-kit/types'
 import { log } from '@/platform/log'
-import CallScreen from './CallScreen.vue'
+
+// The calling screen and its styles load with the first call, not with the app's first page.
+const CallScreen = defineAsyncComponent(() => import('./CallScreen.vue'))
 
 export interface CallPeer {
   userID: string
