@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TabBar from './tab-bar.vue'
 import MyDivider from './my-divider.vue'
 
 const pictures = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('img').map((img) => img.attributes('src')?.replace('/static/tabBar/', ''))
+
+// The control kit's bar measures itself 100 ms after mounting, also once unmounted: let that
+// timer run before the test environment goes.
+enableAutoUnmount(afterEach)
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('tab-bar', () => {
   it('shows the five tabs in order with value 4 making 我的 active', () => {
