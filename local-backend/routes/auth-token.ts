@@ -1,4 +1,5 @@
 // Sessions of the stand-in: the login answer shared by every sign-in path, and the token refresh.
+import { REFRESH_TOKEN_PATH } from '../../src/api/paths'
 import type { LoginInfo } from '../../src/api/types'
 import type { BackendContext, RouteModule } from '../app'
 import { makeUserSig } from '../chat/user-sig'
@@ -23,7 +24,7 @@ export function loginAnswer(ctx: BackendContext, userId: number): LoginInfo {
 
 export const authTokenRoutes: RouteModule = (api, ctx) => {
   // The refresh token travels in the body only; one in the address is refused.
-  api.post('/member/auth/refresh-token', async (c) => {
+  api.post(REFRESH_TOKEN_PATH, async (c) => {
     if (c.req.query('refreshToken') !== undefined) return c.json(fail(400, '刷新令牌只能放在请求体中'))
     const { refreshToken } = await fields(c)
     const session = ctx.tokens.refresh(typeof refreshToken === 'string' ? refreshToken : undefined)

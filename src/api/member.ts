@@ -1,5 +1,5 @@
 // Backend operations of the member module.
-import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
+import { REFRESH_TOKEN_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
 import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
 import { request } from '@/utils/request'
 
@@ -21,7 +21,7 @@ export function updateMobile(data: { oldMobile: string; mobile: string; code: st
 /** Exchanges the refresh token for a new token pair; the token travels in the body only. */
 export function renewToken(data: { refreshToken: string }) {
   return request.post<{ accessToken: string; refreshToken: string; expiresTime?: number }>(
-    '/member/auth/refresh-token',
+    REFRESH_TOKEN_PATH,
     data,
     { form: true },
   )

@@ -2,3 +2,5 @@
 export const AREA_TREE_PATH = '/system/area/tree'
 export const USER_UPDATE_PATH = '/member/user/update'
 export const USER_UPDATE_MOBILE_PATH = '/member/user/update-mobile'
+/** The token refresh; a 401 answering it means the refresh itself was refused. */
+export const REFRESH_TOKEN_PATH = '/member/auth/refresh-token'

@@ -7,6 +7,8 @@ import type { SystemInfo } from '@/platform/system-info'
 import { statusBarChannel } from '@/utils/status-bar'
 import MyNavBar from './my-nav-bar.vue'
 
+// Pages open as the frame page: these tests are about the stack, not the pages.
+vi.mock('@/config/page-loaders', () => ({ findPageLoader: () => undefined }))
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('my-nav-bar', () => {

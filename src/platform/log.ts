@@ -22,3 +22,13 @@ export const log = {
   warn: (...args: unknown[]) => emit('warn', args),
   error: (...args: unknown[]) => emit('error', args),
 }
+
+/**
+ * A failure as a short text for the log: its code or HTTP status and its message, never its
+ * payload (an answer may carry tokens).
+ */
+export function describeFailure(err: unknown): string {
+  if (typeof err !== 'object' || err === null) return String(err)
+  const e = err as { code?: unknown; status?: unknown; message?: unknown; msg?: unknown }
+  return [e.status ?? e.code, e.message ?? e.msg].filter((part) => part !== undefined && part !== '').join(' ')
+}

@@ -21,4 +21,26 @@ describe('key-value storage', () => {
     })
     expect(getStorageSync('dev')).toBe('')
   })
+
+  it('keeps a value the browser refuses to store for the session, and logs only the key', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const real = localStorage
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => real.getItem(key),
+      removeItem: (key: string) => real.removeItem(key),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    })
+    expect(() => setStorageSync('loginInfo', '{"accessToken":"T-secret"}')).not.toThrow()
+    expect(getStorageSync('loginInfo')).toBe('{"accessToken":"T-secret"}')
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('T-secret')
+    // Once the browser stores again, its copy is the one read.
+    vi.unstubAllGlobals()
+    setStorageSync('loginInfo', '{"userId":1}')
+    expect(localStorage.getItem('loginInfo')).toBe('{"userId":1}')
+    removeStorageSync('loginInfo')
+    expect(getStorageSync('loginInfo')).toBe('')
+  })
 })

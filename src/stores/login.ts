@@ -11,6 +11,8 @@ import { useUserStore } from './user'
 
 export const LOGIN_STORAGE_KEY = 'loginInfo'
 export const WEBSITE_STORAGE_KEY = 'websiteInfo'
+/** The failure of a refresh whose answer came after the login record had changed. */
+export const REFRESH_OUTDATED = '登录状态已变化，刷新结果作废'
 
 export interface LoginState {
   websiteInfo: WebsiteInfo | undefined
@@ -76,6 +78,8 @@ export const useLoginStore = defineStore('login', {
       }
       try {
         const answer = await renewToken({ refreshToken: record.refreshToken })
+        // A sign-out (or another sign-in) while the refresh was under way wins: the answer is dropped.
+        if (this.loginInfo !== record || !this.loginInfo?.accessToken) throw new Error(REFRESH_OUTDATED)
         const data = answer?.data
         if (!data) throw new Error('刷新令牌响应数据无效')
         if (!data.accessToken) throw new Error('响应中缺少访问令牌')

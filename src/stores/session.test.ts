@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineStores, useDevStore, useLoginStore, useUserStore } from './index'
 import { autoSignIn, armAutoSignIn, forceRelogin, syncTabIndex } from './session'
-import { getChatClient } from './chat-sign-in'
+import { closeChatSession, getChatClient } from './chat-sign-in'
 import { useGlobalStore } from './global'
 
 const t = vi.hoisted(() => ({
@@ -12,6 +12,7 @@ const t = vi.hoisted(() => ({
   renew: (): Promise<unknown> => Promise.resolve({ code: 0, msg: '', data: { accessToken: 'A2', refreshToken: 'R2' } }),
   kitLogin: (): Promise<void> => Promise.resolve(),
   pages: [] as { route: string }[],
+  address: '',
 }))
 
 vi.mock('@/api/member', () => ({
@@ -26,20 +27,16 @@ vi.mock('@/api/system', () => ({
 vi.mock('@/platform/router', () => ({
   reLaunch: async (o: { url: string }) => void t.events.push('relaunch ' + o.url),
   getCurrentPages: () => t.pages,
+  currentAddress: () => t.address,
+  isKnownRoute: (url: string) => ['/pages/super-station/my-station', '/pages/message/message'].includes(url),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => void t.toasts.push(o.title) }))
+// One chat connection: both sign-ins go over the kit's login state; closing it is resetChatKit.
 vi.mock('@/chat-kit', () => ({
-  createChatClient: ({ SDKAppID }: { SDKAppID: number }) => ({
-    setLogLevel: (n: number) => void t.events.push(`sdk ${SDKAppID} log ${n}`),
-    // The SDK sign-in never settles here: nobody may wait for it.
-    login: ({ userID, userSig }: { userID: string; userSig: string }) => (
-      t.events.push(`sdk login ${userID} ${userSig}`), new Promise<void>(() => {})
-    ),
-    logout() {},
-  }),
+  resetChatKit: () => void t.events.push('chat closed'),
   useChatLoginState: () => ({
     login: (a: { sdkAppID: number; userID: string; userSig: string }) => (
-      t.events.push(`kit login ${a.sdkAppID} ${a.userID} ${a.userSig}`), t.kitLogin()
+      t.events.push(`chat login ${a.sdkAppID} ${a.userID} ${a.userSig}`), t.kitLogin()
     ),
     logout() {},
   }),
@@ -59,6 +56,9 @@ beforeEach(() => {
   t.renew = () => Promise.resolve({ code: 0, msg: '', data: { accessToken: 'A2', refreshToken: 'R2' } })
   t.kitLogin = () => Promise.resolve()
   t.pages = []
+  t.address = ''
+  closeChatSession()
+  t.events = []
 })
 
 describe('loginSuccess', () => {
@@ -66,15 +66,23 @@ describe('loginSuccess', () => {
     await useLoginStore().loginSuccess(RECORD)
     expect(t.events).toEqual([
       'profile',
-      'sdk 1400000001 log 0',
-      'sdk login 1001 S1',
-      'kit login 1400000001 1001 S1',
+      'chat login 1400000001 1001 S1',
+      'chat login 1400000001 1001 S1',
       'relaunch /pages/home/home',
     ])
     expect(stored('loginInfo')).toEqual(RECORD)
     expect(stored('userInfo')).toMatchObject({ id: 1001 })
     expect(useLoginStore().isLoggedIn).toBe(true)
     expect(getChatClient()).toBeDefined()
+  })
+
+  it('keeps the chat connection for a new sign-in of the same user and closes it for another user', async () => {
+    await useLoginStore().loginSuccess(RECORD)
+    await useLoginStore().loginSuccess(RECORD)
+    expect(t.events).not.toContain('chat closed')
+    t.events = []
+    await useLoginStore().loginSuccess({ ...RECORD, userId: 1002 })
+    expect(t.events.slice(0, 2)).toEqual(['profile', 'chat closed'])
   })
 
   it.each([
@@ -170,6 +178,13 @@ describe('forceRelogin', () => {
     expect(t.events).toEqual(['tenant www.quorvel.local', 'relaunch /pages/login/oneClickLogin'])
   })
 
+  it('closes the chat connection, and runs once for several sign-outs at the same time', async () => {
+    await useLoginStore().loginSuccess(RECORD)
+    t.events = []
+    await Promise.all([forceRelogin(), forceRelogin(), forceRelogin()])
+    expect(t.events).toEqual(['chat closed', 'tenant www.quorvel.local', 'relaunch /pages/login/oneClickLogin'])
+  })
+
   it('removes "loginInfo" when the record held only the access token', async () => {
     useLoginStore().setLoginInfo({ accessToken: 'A1' })
     await forceRelogin()
@@ -191,12 +206,19 @@ describe('autoSignIn', () => {
     } finally {
       vi.useRealTimers()
     }
-    expect(t.events).toEqual([
-      'sdk 1400000001 log 0',
-      'sdk login 1001 S1',
-      'kit login 1400000001 1001 S1',
-      'relaunch /pages/home/home',
-    ])
+    expect(t.events).toEqual(['chat login 1400000001 1001 S1', 'chat login 1400000001 1001 S1', 'relaunch /pages/home/home'])
+  })
+
+  it.each([
+    ['no address', '', true],
+    ["the entry page's address", '/pages/super-station/my-station', true],
+    ['an address outside the page table', '/pages/nope/nope', true],
+    ['the address of another page', '/pages/message/message?tab=1', false],
+  ])('started with %s, relaunches the super-station tab: %s', async (_name, address, relaunches) => {
+    t.address = address
+    armAutoSignIn(RECORD)
+    await autoSignIn()
+    expect(t.events.includes('relaunch /pages/home/home')).toBe(relaunches)
   })
 
   it('does nothing with a record without user id', async () => {

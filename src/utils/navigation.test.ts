@@ -7,6 +7,8 @@ import { PRIVACY_POLICY, USER_AGREEMENT } from '@/enums/agreement'
 import { openAgreement, router, switchMainTab } from './navigation'
 
 // The chat sign-in is not part of these roads.
+// Pages open as the frame page: these tests are about the stack, not the pages.
+vi.mock('@/config/page-loaders', () => ({ findPageLoader: () => undefined }))
 vi.mock('@/chat-kit', () => ({ createChatClient: vi.fn(), useChatLoginState: vi.fn() }))
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -30,6 +32,17 @@ describe('navigation helpers', () => {
     expect(seen).toEqual([2])
     expect(routes()).toEqual(['pages/home/home'])
     expect(useGlobalStore().tabBar.index).toBe(2)
+  })
+
+  it('a second tap on a tab while the first switch runs does nothing', async () => {
+    const relaunches: string[] = []
+    const remove = addNavigationHook('reLaunch', { before: (arg) => void relaunches.push(String((arg as { url?: string })?.url ?? arg)) })
+    await Promise.all([switchMainTab(3), switchMainTab(3), switchMainTab(4)])
+    remove()
+    expect(relaunches).toEqual(['/pages/message/message'])
+    expect(useGlobalStore().tabBar.index).toBe(3)
+    await switchMainTab(4)
+    expect(routes()).toEqual(['pages/mine/mine'])
   })
 
   it('keeps the index right when going back between tab pages', async () => {

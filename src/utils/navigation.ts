@@ -5,6 +5,7 @@ import type { AgreementDocument } from '@/enums/agreement'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { useGlobalStore } from '@/stores/global'
+import { singleFlight } from '@/utils/single-flight'
 
 export const router = {
   /**
@@ -31,13 +32,16 @@ export function openAgreement(document: AgreementDocument): Promise<void> {
   )
 }
 
-/** Records the tab index in the "global" store, then relaunches the tab's page alone. */
-export function switchMainTab(index: number): Promise<void> {
+/**
+ * Records the tab index in the "global" store, then relaunches the tab's page alone. One switch at
+ * a time: a tap on any tab while a switch is under way does nothing.
+ */
+export const switchMainTab = singleFlight(async (index: number): Promise<void> => {
   const tab = TAB_LIST[index]
   if (!tab) {
     log.warn('没有这个底部标签:', index)
-    return Promise.resolve()
+    return
   }
   useGlobalStore().set(['tabBar', 'index'], index)
-  return reLaunch({ url: tab.path }).catch((error: unknown) => log.warn('切换底部标签失败:', error))
-}
+  await reLaunch({ url: tab.path }).catch((error: unknown) => log.warn('切换底部标签失败:', error))
+})

@@ -4,6 +4,15 @@ import { initStorage, loadStorage, removeStorage, saveStorage } from './storage'
 const stored = (key: string) => localStorage.getItem(key)
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
+describe('saving undefined', () => {
+  it.each([['a key', 'userInfo'], ['a one-element path', ['userInfo']]])('under %s removes the key', (_name, paths) => {
+    put('userInfo', { id: 1 })
+    saveStorage(paths as string | string[], undefined)
+    expect(stored('userInfo')).toBeNull()
+    expect(loadStorage('userInfo')).toBeUndefined()
+  })
+})
+
 describe('loadStorage', () => {
   it.each([
     ['a key', 'dev', { apiMock: { enable: true } }],

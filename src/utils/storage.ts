@@ -27,16 +27,17 @@ export function loadStorage<T = unknown>(paths: StorageKey): T | undefined {
   return get(value, fields) as T | undefined
 }
 
-/** Stores a value at a key or key path; missing objects on the path are created. */
+/**
+ * Stores a value at a key or key path; missing objects on the path are created. Saving `undefined`
+ * under a key removes the key (its JSON text would not parse back).
+ */
 export function saveStorage(paths: StorageKey, value: unknown): void {
-  if (typeof paths === 'string') {
-    setStorageSync(paths, JSON.stringify(value))
-    return
-  }
-  const [key, ...fields] = paths
+  const [key, ...fields] = typeof paths === 'string' ? [paths] : paths
   if (fields.length === 0) {
     // A one-element path names the whole key.
-    setStorageSync(key, JSON.stringify(value))
+    const text = JSON.stringify(value)
+    if (text === undefined) removeStorageSync(key)
+    else setStorageSync(key, text)
     return
   }
   const stored = readKey(key)

@@ -14,6 +14,12 @@ export const isSmsCode = (value: unknown): boolean => {
   return DIGITS.test(text) && text.length === 4
 }
 
+/** What a digit field keeps of a typed or pasted text: its digits. */
+export const onlyDigits = (value: string): string => value.replace(/\D+/g, '')
+
+/** The text of the SMS page's terms dialog. */
+export const TERMS_DIALOG_TEXT = '为了更好地保护您的合法权益，请阅读并同意用户协议、隐私条款'
+
 export const isAgreed = (value: unknown): boolean => Array.isArray(value) && value.length > 0
 
 /** Rules tested on leaving the field and on every change. */

@@ -56,6 +56,8 @@ vi.mock('@/utils/navigation', async (importOriginal) => ({
 const API = 'http://api.test/app-api'
 const calls: Array<{ method: string; path: string; body: any }> = []
 let backend: ReturnType<typeof createBackend>
+/** Answers of the stand-in wait this long (a slow network). */
+let answerDelayMs = 0
 
 // Every API request goes to a fresh stand-in; each call is recorded with its JSON body.
 const server = setupServer(
@@ -69,6 +71,7 @@ const server = setupServer(
       /* form-encoded */
     }
     calls.push({ method: request.method, path: url.pathname.replace('/app-api', ''), body })
+    if (answerDelayMs) await new Promise((resolve) => setTimeout(resolve, answerDelayMs))
     return backend.app.fetch(new Request(url.toString().replace('http://api.test', 'http://local'), request))
   }),
 )
@@ -86,6 +89,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   backend = createBackend(defaultConfig({ testMode: true }))
   calls.length = 0
+  answerDelayMs = 0
   Object.assign(ui, { query: {}, toasts: [], modals: [], modalConfirm: true, relaunched: [], opened: [], agreements: [], chatKit: [] })
   setActivePinia(createPinia())
   useGlobalStore().host = 'http://api.test'
@@ -204,7 +208,7 @@ describe('SMS sign-in page', () => {
       expect.objectContaining({
         toastsBefore: [],
         title: '用户协议及隐私保护',
-        content: '未来更好地保护您的合法权益，请阅读并 同意用户协议、隐私条款',
+        content: '为了更好地保护您的合法权益，请阅读并同意用户协议、隐私条款',
         confirmText: '同意并登录',
         cancelText: '不同意',
       }),
@@ -395,7 +399,19 @@ describe('one-tap sign-in page', () => {
     expect(record).toMatchObject({ userId: 1003, imUserSig: kept.imUserSig, accessToken: expect.any(String) })
     expect(record.refreshToken).not.toBe(kept.refreshToken)
     expect(ui.chatKit).toHaveLength(1)
-    expect(ui.relaunched).toEqual(['/pages/home/home', '/pages/home/home'])
+    // loginSuccess's own relaunch, and no second one.
+    expect(ui.relaunched).toEqual(['/pages/home/home'])
+  })
+
+  it('signs nobody in and stays when the renewal answers without tokens', async () => {
+    await signedOut()
+    server.use(on.post(`${API}/member/auth/refresh-token`, () => HttpResponse.json({ code: 0, msg: '', data: null })))
+    const w = await mountPage(OneClickLoginPage)
+    await box(w).trigger('click')
+    await tapOneClick(w)
+    expect(ui.relaunched).toEqual([])
+    expect(ui.chatKit).toEqual([])
+    expect(ui.toasts).toEqual(['登录失败，请稍后重试'])
   })
 
   it('does nothing more when the refresh token is refused', async () => {
@@ -407,5 +423,94 @@ describe('one-tap sign-in page', () => {
     // A 401 while not signed in: the request layer opens the SMS page.
     expect(ui.relaunched).toEqual(['/pages/login/phone'])
     expect(ui.chatKit).toEqual([])
+  })
+})
+
+describe('a second tap while the request runs sends nothing', () => {
+  async function signedOut() {
+    const res = await backend.app.request('/app-api/__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 1003 }),
+    })
+    const { accessToken: _dropped, ...rest } = ((await res.json()) as { data: Record<string, unknown> }).data
+    useLoginStore().setLoginInfo(rest)
+  }
+  async function smsReady(w: VueWrapper, mobile: string) {
+    await w.find('input[name="phoneNumber"]').setValue(mobile)
+    await w.find('[data-testid="get-code"]').trigger('click')
+    await vi.waitFor(async () => expect(await readSmsCode(mobile)).not.toBe(''))
+    await w.find('input[name="verifyCode"]').setValue(await readSmsCode(mobile))
+    await w.find('[data-testid="agreement-box"]').trigger('click')
+    await flushPromises()
+  }
+  async function wechatCode() {
+    const res = await backend.app.request('/app-api/__stand-in/weixin-authorize', { method: 'POST' })
+    return ((await res.json()) as { data: { code: string } }).data.code
+  }
+
+  it.each<[string, object, () => Promise<Record<string, string> | void>, (w: VueWrapper) => Promise<void>, string, string]>([
+    ['登录', PhonePage, async () => {}, (w) => smsReady(w, '13800000004'), '[data-testid="sign-in"]', '/member/auth/sms-login'],
+    [
+      '登录 in bind mode',
+      PhonePage,
+      async () => ({ type: 'bindPhone', code: await wechatCode() }),
+      (w) => smsReady(w, '13800000005'),
+      '[data-testid="sign-in"]',
+      '/member/auth/weixin-mini-bind-user',
+    ],
+    [
+      'the get-code text',
+      PhonePage,
+      async () => {},
+      (w) => w.find('input[name="phoneNumber"]').setValue('13800000006'),
+      '[data-testid="get-code"]',
+      '/member/auth/send-sms-code',
+    ],
+    [
+      '一键登录',
+      OneClickLoginPage,
+      signedOut,
+      (w) => w.find('[data-testid="agreement-box"]').trigger('click'),
+      '[data-testid="one-click-login"]',
+      '/member/auth/refresh-token',
+    ],
+    [
+      '微信一键登录',
+      LoginPage,
+      async () => setWechatLogin({ getCode: async () => 'some-code' }),
+      (w) => w.find('[data-testid="agreement-box"]').trigger('click'),
+      '[data-testid="wechat-login"]',
+      '/member/auth/social-login',
+    ],
+  ])('%s', async (_name, page, prepare, ready, button, path) => {
+    const query = (await prepare()) ?? {}
+    const w = await mountPage(page, query)
+    await ready(w)
+    await flushPromises()
+    answerDelayMs = 60
+    const target = w.find(button)
+    await target.trigger('click')
+    await target.trigger('click')
+    await vi.waitFor(() => expect(callsTo(path)).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await flushPromises()
+    expect(callsTo(path)).toHaveLength(1)
+    // A successful sign-in shows no failure afterwards.
+    if (path !== '/member/auth/social-login') expect(ui.toasts.filter((t) => t.includes('不正确'))).toEqual([])
+  })
+})
+
+describe('the digit fields of the SMS page', () => {
+  it.each([
+    ['phoneNumber', '13a8-00 00b', '1380000'],
+    ['verifyCode', '1a2b', '12'],
+  ])('%s opens the number pad and keeps only digits', async (name, typed, kept) => {
+    const w = await mountPage(PhonePage)
+    const input = w.find(`input[name="${name}"]`)
+    expect([input.attributes('type'), input.attributes('inputmode')]).toEqual(['tel', 'numeric'])
+    await input.setValue(typed)
+    await flushPromises()
+    expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 })

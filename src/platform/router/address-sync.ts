@@ -41,6 +41,11 @@ export function addressFromHash(hash: string): string {
   return path ? `/${path}` : ''
 }
 
+/** The page address the browser shows now; read at start-up, the one the app was opened with. */
+export function currentAddress(): string {
+  return typeof location === 'undefined' ? '' : addressFromHash(location.hash)
+}
+
 export function installAddressSync(): () => void {
   let expectedPops = 0
   let popWaiter: (() => void) | undefined

@@ -6,6 +6,7 @@ export type { NavKind, NavigateOptions, NavigationArg, NavigationHook } from './
 export {
   addNavigationHook,
   getCurrentPages,
+  isKnownRoute,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -25,3 +26,4 @@ export {
 } from './lifecycle'
 export { getShareAppMessage } from './share'
 export { parsePageUrl, type PageAddress } from './url'
+export { currentAddress } from './address-sync'

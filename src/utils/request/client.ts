@@ -13,18 +13,27 @@ export const MOCK_API_PATHS: readonly string[] = ['/member/friend/list', '/membe
 /** Base URL of the developer mock server. */
 export const MOCK_API_BASE_URL = SETTINGS.MOCK_BASE_URL
 
-/** Path of the token refresh; a 401 answering it means the refresh itself was refused. */
-export const REFRESH_TOKEN_PATH = '/member/auth/refresh-token'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
+/** How a caller wants its call handled. */
+export interface CallOptions {
+  /** POST only: send the fields form-encoded instead of as JSON. */
+  form?: boolean
+  /**
+   * A call nobody waits on (a background lookup), or one whose caller shows its own message: a
+   * transport failure is only logged, no toast.
+   */
+  quiet?: boolean
+  /** A code 403 answer only fails the call, without signing the user out (the sign-out's own lookup). */
+  keepSession?: boolean
+}
+
 /** One backend call as the caller made it; a request sent again is rebuilt from it. */
-export interface CallRecord {
+export interface CallRecord extends CallOptions {
   method: Method
   url: string
   data?: object
-  /** POST only: send the fields form-encoded instead of as JSON. */
-  form?: boolean
 }
 
 declare module 'axios' {

@@ -1,10 +1,13 @@
 // What a failed call has already told the user: the request layer shows the backend's `msg` of a
-// code failure as its toast, so a page adds its own toast only when nothing was shown.
+// code failure, and "网络异常，请稍后重试" for a transport failure of a call that is not quiet, as its
+// toast, so a page adds its own toast only when nothing was shown.
+import { isAxiosError } from 'axios'
 import { ApiCode } from '@/api/types'
 
-/** Whether the request layer has shown a message for this failure (a code failure with a `msg`). */
+/** Whether the request layer has shown a message for this failure. */
 export function messageShownFor(failure: unknown): boolean {
   if (typeof failure !== 'object' || failure === null) return false
+  if (isAxiosError(failure)) return !failure.config?.call?.quiet
   const { code, msg } = failure as { code?: unknown; msg?: unknown }
   if (typeof code !== 'number' || code === ApiCode.SUCCESS) return false
   if (code === ApiCode.UNAUTHORIZED || code === ApiCode.FORBIDDEN || code === ApiCode.SOCIAL_USER_NOT_BOUND) return false

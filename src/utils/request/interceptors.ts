@@ -7,6 +7,7 @@
 // - an HTTP error status, a transport failure or a time-out: the client's error (AxiosError, with `status`);
 // - a failed token refresh: the refresh's own failure (one of the above, or an Error with a message).
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { REFRESH_TOKEN_PATH } from '@/api/paths'
 import { ApiCode, type ApiResponse } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -18,7 +19,6 @@ import { forceRelogin } from '@/stores/session'
 import {
   MOCK_API_BASE_URL,
   MOCK_API_PATHS,
-  REFRESH_TOKEN_PATH,
   http,
   refreshState,
   send,
@@ -27,6 +27,8 @@ import {
 import { redactSecrets } from './redact'
 
 const LOADING_TEXT = '加载中...'
+/** The toast of a transport failure of a call the user started. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 
 const fullUrl = (config: { baseURL?: string; url?: string }) => (config.baseURL ?? '') + (config.url ?? '')
 
@@ -101,7 +103,8 @@ async function onResponse(response: AxiosResponse): Promise<any> {
     case ApiCode.UNAUTHORIZED:
       return onUnauthorized(envelope, config)
     case ApiCode.FORBIDDEN:
-      void forceRelogin()
+      // The sign-out's own tenant lookup is made with `keepSession`, so a 403 to it ends there.
+      if (!config.call?.keepSession) void forceRelogin()
       throw envelope
     default:
       if (envelope.msg) showToast({ title: String(envelope.msg), icon: 'none' })
@@ -112,6 +115,7 @@ async function onResponse(response: AxiosResponse): Promise<any> {
 function onResponseError(error: AxiosError): Promise<never> {
   hideLoading()
   log.warn('<--', fullUrl(error.config ?? {}), error.status ?? error.code ?? '', error.message)
+  if (!error.config?.call?.quiet) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   return Promise.reject(error)
 }
 

@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { SETTINGS } from '@/config/settings'
 import { useDevStore, useGlobalStore, useLoginStore, useUserStore } from '@/stores'
+import { forceRelogin } from '@/stores/session'
 import { http as client, refreshState } from './client'
-import { installRequestInterceptors, request, uploadImage } from './index'
+import { installRequestInterceptors, messageShownFor, request, uploadImage } from './index'
 
 const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], relaunched: [] as string[] }))
 
@@ -19,7 +20,7 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: () => [],
 }))
 vi.mock('@/chat-kit', () => ({
-  createChatClient: () => ({ setLogLevel() {}, login: async () => {}, logout() {} }),
+  resetChatKit: () => {},
   useChatLoginState: () => ({ login: async () => {}, logout() {} }),
 }))
 
@@ -98,14 +99,16 @@ describe('dispatch on the answer', () => {
   })
 
   it.each([
-    ['an HTTP error status', () => HttpResponse.json({ code: 0 }, { status: 502 }), 502],
-    ['a network failure', () => HttpResponse.error(), undefined],
-  ])('fails with the client error on %s, without a message', async (_name, answer, status) => {
+    ['an HTTP error status', () => HttpResponse.json({ code: 0 }, { status: 502 }), {}, 502, ['网络异常，请稍后重试']],
+    ['a network failure', () => HttpResponse.error(), {}, undefined, ['网络异常，请稍后重试']],
+    ['a network failure of a quiet call', () => HttpResponse.error(), { quiet: true }, undefined, []],
+  ])('fails with the client error on %s, with one network toast unless quiet', async (_name, answer, opts, status, toasts) => {
     server.use(on.get(`${API}/thing`, answer))
-    const err = await request.get('/thing').catch((e) => e)
+    const err = await request.get('/thing', {}, opts).catch((e) => e)
     expect(err.isAxiosError).toBe(true)
     expect(err.status).toBe(status)
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(toasts)
+    expect(messageShownFor(err)).toBe(toasts.length > 0)
     expect(ui.loading).toBe(false)
   })
 
@@ -114,7 +117,22 @@ describe('dispatch on the answer', () => {
     server.use(on.get(`${API}/slow`, async () => (await delay(300), env(0))))
     const err = await request.get('/slow').catch((e) => e)
     expect(err).toMatchObject({ isAxiosError: true, message: expect.stringContaining('timeout') })
+    expect(ui.toasts).toEqual(['网络异常，请稍后重试'])
     expect(ui.loading).toBe(false)
+  })
+
+  it('signs out once for many parallel 403s, and a 403 to the sign-out\'s own lookup ends there', async () => {
+    let lookups = 0
+    server.use(
+      on.get(`${API}/thing`, () => env(403)),
+      on.get(`${API}/system/tenant/get-by-website`, () => (lookups++, env(403))),
+    )
+    signIn()
+    const outcomes = await Promise.allSettled(Array.from({ length: 10 }, () => request.get('/thing')))
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true)
+    await delay(100)
+    expect(lookups).toBe(1)
+    expect(ui.relaunched).toEqual(['/pages/login/oneClickLogin'])
   })
 
   it('opens the phone sign-in on 401 without an access token', async () => {
@@ -207,6 +225,27 @@ describe('token refresh on 401', () => {
     expect(reasons).toEqual([0, 1, 2].map(() => ({ code: 500, msg: '刷新失败', data: null })))
     expect(ui.toasts).toEqual(['刷新失败'])
     expect(useLoginStore().loginInfo?.accessToken).toBe(OLD)
+    expect(refreshState).toEqual({ isRefreshing: false, retryQueue: [] })
+  })
+
+  it('drops a refresh answer that arrives after a sign-out, and the waiting requests fail', async () => {
+    const sent: string[] = []
+    server.use(
+      ...pathsNeedingNewToken(sent),
+      on.post(`${API}/member/auth/refresh-token`, async () => {
+        await delay(40)
+        return env(0, { accessToken: NEW, refreshToken: 'REFRESH-r2' })
+      }),
+    )
+    signIn()
+    const calls = ['/a', '/b', '/c'].map((p) => request.get(p))
+    await delay(20)
+    await forceRelogin()
+    const outcomes = await Promise.allSettled(calls)
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(sent).toEqual([])
+    expect(useLoginStore().loginInfo).toEqual({ refreshToken: REFRESH, userId: 1001, imAppId: 7, imUserSig: SIG })
+    expect(storedJson('loginInfo')).not.toHaveProperty('accessToken')
     expect(refreshState).toEqual({ isRefreshing: false, retryQueue: [] })
   })
 
