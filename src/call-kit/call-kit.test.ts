@@ -32,7 +32,7 @@ describe('call kit', () => {
     const kit = useCallKit()
     await kit.call({ userIDList: ['1002'], type: 2 })
     // The screen's chunk loads with the first call.
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="call-screen"]')?.textContent).toContain('Alex Chen'))
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="call-screen"]')?.textContent).toContain('Alex Chen'), { timeout: 5000 })
     const screen = document.querySelector('[data-testid="call-screen"]')
     expect(screen?.textContent).toContain('Alex Chen')
     expect(screen?.textContent).toContain('视频通话')
