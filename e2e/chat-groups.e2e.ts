@@ -117,4 +117,17 @@ describe('chat groups', () => {
     expect(await list.locator('[data-member="1003"]').count()).toBe(0)
     expect(a.consoleErrors).toEqual([])
   })
+
+  it('from the chat contact list 林小满 opens 阿力’s details and starts a chat with him', async () => {
+    const a = await member(1001)
+    await a.open('pages/scenes/chat/contacts/contactList/index')
+    await a.page.locator('[data-entry="groupNotification"]').waitFor()
+    expect(await a.page.locator('[data-entry="blacklist"]').count()).toBe(0)
+    await a.page.locator('[data-friend="1002"]').click()
+    await waitForRoute(a.page, 'pages/scenes/chat/contacts/contactInfo/index?type=friend')
+    await a.page.getByText('好友详情').waitFor()
+    await a.page.locator('[data-action="sendMessage"]').click()
+    await waitForRoute(a.page, `${CHAT_PAGE}?conversationID=c2c_1002`)
+    expect(a.consoleErrors).toEqual([])
+  })
 })
