@@ -113,3 +113,47 @@ describe('chat service sessions', () => {
     }
   })
 })
+
+describe('connection limits', () => {
+  it('answers requests beyond the allowance with RATE_LIMITED, and serves again as the allowance refills', () => {
+    let clock = NOW
+    const engine = new ChatEngine({ now: () => clock })
+    engine.upsertUser({ userID: 'a', nickname: 'a' })
+    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => clock, rateLimit: { burst: 3, perSecond: 1 } })
+    const session = service.openSession(() => {})
+    const codes = () => session.handle({ id: 1, op: 'getFriendList' }) as { ok: boolean; error?: { code: number } }
+    session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: 'a', userSig: makeUserSig('a', APP, SECRET, NOW + 60_000) } })
+    expect([codes().ok, codes().ok, codes().error?.code]).toEqual([true, true, ChatErrorCode.RATE_LIMITED])
+    clock += 1000
+    expect(codes().ok).toBe(true)
+    // Another connection has its own allowance.
+    expect(service.openSession(() => {}).handle({ id: 1, op: 'getFriendList' })).toMatchObject({ error: { code: ChatErrorCode.NOT_SIGNED_IN } })
+  })
+})
+
+describe('online state', () => {
+  it('tells friends when a user comes online and goes offline; strangers read offline', () => {
+    const engine = new ChatEngine({ now: () => NOW })
+    for (const id of ['a', 'b', 'c']) engine.upsertUser({ userID: id, nickname: id })
+    engine.seedFriends('a', 'b')
+    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW })
+    const open = (user: string) => {
+      const pushes: any[] = []
+      const session = service.openSession((frame) => pushes.push(frame))
+      session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
+      return { session, pushes }
+    }
+    const a = open('a')
+    const b = open('b')
+    open('c')
+    expect(a.pushes).toContainEqual({ push: 'userStatusChanged', data: { userID: 'b', online: true } })
+    expect(a.session.handle({ id: 1, op: 'getUserStatus', params: { userIDs: ['b', 'c'] } })).toMatchObject({
+      result: [
+        { userID: 'b', online: true },
+        { userID: 'c', online: false },
+      ],
+    })
+    b.session.close()
+    expect(a.pushes.at(-1)).toEqual({ push: 'userStatusChanged', data: { userID: 'b', online: false } })
+  })
+})

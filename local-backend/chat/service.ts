@@ -201,6 +201,11 @@ export class ChatService {
     }
   }
 
+  /** The names of the operations the service answers (sign-in and sign-out aside). */
+  get operationNames(): string[] {
+    return Object.keys(this.handlers)
+  }
+
   /** A new session; `deliver` receives the pushed frames. */
   openSession(deliver: (frame: PushFrame) => void): ChatSession {
     return new ChatSession(this, deliver, this.config.rateLimit ?? DEFAULT_RATE_LIMIT, this.config.now)

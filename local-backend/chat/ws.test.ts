@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createBackend, defaultConfig } from '../app'
 import { makeUserSig } from './user-sig'
-import { attachChatWebSocket } from './ws'
+import { attachChatWebSocket, boundedSender } from './ws'
 
 let server: Server
 let url = ''
@@ -73,5 +73,19 @@ describe('chat WebSocket', () => {
     expect(pushed.data.message).toMatchObject({ msgID: sent.result.msgID, isSelf: false, conversationID: 'c2c_1001' })
     a.ws.close()
     b.ws.close()
+  })
+})
+
+describe('the send buffer of a connection', () => {
+  it('drops a client that does not read, once, and sends nothing more', () => {
+    const socket = { readyState: 1, OPEN: 1, bufferedAmount: 0, sent: [] as string[], terminated: 0, send(t: string) { this.sent.push(t); this.bufferedAmount += t.length }, terminate() { this.terminated++; this.readyState = 3 } }
+    let dropped = 0
+    const send = boundedSender(socket, () => dropped++, 10)
+    send('12345')
+    send('12345')
+    send('x')
+    send('y')
+    expect(socket.sent).toEqual(['12345', '12345'])
+    expect([socket.terminated, dropped]).toEqual([1, 1])
   })
 })

@@ -16,9 +16,9 @@ export type MessageViewKind =
   | 'merged'
   | 'unknown'
 
-/** A custom message that carries the tip of a group's creation. */
+/** A custom message that carries the tip of a group's creation, written by the chat service itself (never a member's copy). */
 export function isGroupCreateTip(message: ChatMessage): boolean {
-  if (message.messageType !== MessageType.CUSTOM) return false
+  if (message.messageType !== MessageType.CUSTOM || message.isServiceTip !== true) return false
   const payload = parseJsonSafe<unknown>(message.messageBody?.customMessage?.data, undefined)
   return typeof payload === 'object' && payload !== null && (payload as { businessID?: unknown }).businessID === 'group_create'
 }
