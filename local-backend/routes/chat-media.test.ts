@@ -17,7 +17,7 @@ function setup() {
   const { app, ctx } = createBackend(defaultConfig({ uploadDir }))
   const media = chatServiceOf(ctx).media
   const post = async (uploadPath: string, body: Uint8Array) => {
-    const res = await app.request(`http://backend.test${uploadPath}`, { method: 'POST', body })
+    const res = await app.request(`http://backend.test${uploadPath}`, { method: 'POST', body: new Blob([new Uint8Array(body)]) })
     return { status: res.status, json: (await res.json()) as any }
   }
   return { uploadDir, media, post }
