@@ -1,8 +1,10 @@
 // The bottom tab bar: tapping each of the five tabs lands on that tab's page, alone on the page
-// stack, with that tab active (tab pages still to come show their frame).
-import { afterEach, describe, expect, inject, it } from 'vitest'
+// stack, with that tab active (tab pages still to come show their frame). The member is signed in,
+// since tab pages load the member's data (a signed-out member is sent to the sign-in page).
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhonePage, type PhonePage } from './harness'
+import type { PhonePage } from './harness'
+import { openRoute, openSignedInPhone } from './sign-in-steps'
 
 const TABS = [
   { name: '首页', route: 'pages/super-station/my-station' },
@@ -22,7 +24,8 @@ describe('bottom tab bar', () => {
   /** Opens a tab page that shows the bar (a tab other than `index`, since the active one does nothing). */
   async function openFrom(index: number): Promise<Page> {
     const start = index === 3 ? TABS[1] : TABS[3]
-    phone = await openPhonePage(`${inject('appUrl')}#/${start.route}`)
+    phone = await openSignedInPhone('13800000001')
+    await openRoute(phone.page, start.route)
     await phone.page.locator(`.qvl-page[data-route="${start.route}"] .qvl-tab-bar`).waitFor()
     return phone.page
   }

@@ -16,6 +16,7 @@ import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
 import { chatMediaRoutes } from './routes/chat-media'
+import { memberFriendRoutes } from './routes/member-friend'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -28,6 +29,8 @@ export interface BackendConfig {
   chatSecret: string
   /** Chat application id handed out at sign-in. */
   chatAppId: number
+  /** Secret of the members' QR card tokens. */
+  qrSecret: string
   now?: () => number
 }
 
@@ -57,6 +60,7 @@ const MODULES: RouteModule[] = [
   bbsPostRoutes,
   bbsFollowUserRoutes,
   chatMediaRoutes,
+  memberFriendRoutes,
 ]
 
 export const API_PREFIX = '/app-api'
@@ -68,6 +72,7 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     uploadDir: process.env.STANDIN_UPLOAD_DIR || 'local-backend/.data/uploads',
     chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
+    qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
     ...over,
   }
 }

@@ -3,6 +3,7 @@ import type { UserInfo } from '../src/api/types'
 import type { CommunityDb } from './community/store'
 import { createCommunitySeed } from './seed-community'
 import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
+import { seedFriends, type FriendDb } from './seed-friend'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -14,6 +15,7 @@ export interface SeedDb {
   nextMemberId: number
   community: CommunityDb
   searchHistory: SearchHistoryDb
+  friends: FriendDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -50,5 +52,11 @@ export function createSeed(now: number = Date.now()): SeedDb {
     followStationCount: 2 + i,
     wechatOpenIds: i === 0 ? ['wx-openid-demo'] : [],
   }))
-  return { members, nextMemberId: 1001 + members.length, community: createCommunitySeed(members, now), searchHistory: createSearchHistorySeed() }
+  return {
+    members,
+    nextMemberId: 1001 + members.length,
+    community: createCommunitySeed(members, now),
+    searchHistory: createSearchHistorySeed(),
+    friends: seedFriends(now),
+  }
 }

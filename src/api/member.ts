@@ -1,6 +1,7 @@
 // Backend operations of the member module.
 import { REFRESH_TOKEN_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
 import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
+import { FRIEND_PATHS, type FriendApply, type FriendEntry, type UserCard, type UserMemo, type UserQrCode } from './friend-records'
 import { request } from '@/utils/request'
 
 /** The signed-in member's profile (the member is the bearer of the token). */
@@ -45,4 +46,57 @@ export function smsLogin(data: { mobile: string; code: string }) {
 /** Binds the WeChat account of a one-time code to a mobile confirmed by SMS code, and signs in. */
 export function bindWechatMobile(data: { mobile: string; smsCode: string; code: string; state: string }) {
   return request.post<LoginInfo>('/member/auth/weixin-mini-bind-user', data)
+}
+
+// ---- friends, friend applications, QR cards, memos and user cards (records in ./friend-records)
+export * from './friend-records'
+
+/** The signed-in member's friends, in the backend's order. */
+export function fetchFriendList() {
+  return request.get<FriendEntry[]>(FRIEND_PATHS.friendList)
+}
+
+/** Ends the friendship with a member. */
+export function deleteFriend(data: { friendId: number | string }) {
+  return request.delete<boolean>(FRIEND_PATHS.friendDelete, data)
+}
+
+/** The friend applications the signed-in member sent and received. */
+export function fetchFriendApplyList() {
+  return request.get<FriendApply[]>(FRIEND_PATHS.applyList)
+}
+
+/** A friend invitation to a member. */
+export function createFriendApply(data: { friendId: number | string; remark?: string; addWording?: string }) {
+  return request.post<number>(FRIEND_PATHS.applyCreate, data)
+}
+
+/** Answers a received application (the pages only agree). */
+export function handleFriendApply(data: { id: number; agree: boolean }) {
+  return request.put<boolean>(FRIEND_PATHS.applyHandle, data)
+}
+
+/** A friend application to the owner of a scanned QR card; the answer names the owner. */
+export function applyFriendByQrCode(data: { qrCodeContent: string }) {
+  return request.post<{ userId?: number } | null>(FRIEND_PATHS.applyByQrCode, data)
+}
+
+/** My QR card, with a picture that expires. */
+export function fetchUserQrCode() {
+  return request.get<UserQrCode>(FRIEND_PATHS.qrCode)
+}
+
+/** My memo about a member, or null when I have none. */
+export function fetchUserMemo(data: { targetUserId: number | string }) {
+  return request.get<UserMemo | null>(FRIEND_PATHS.memoGet, data)
+}
+
+/** Stores my memo about a member (the fields sent replace the stored ones). */
+export function saveUserMemo(data: { targetUserId: number | string } & UserMemo) {
+  return request.post<boolean>(FRIEND_PATHS.memoSave, data)
+}
+
+/** One member's card as the signed-in member sees it. */
+export function fetchUserCard(data: { userId: number | string }) {
+  return request.get<UserCard>(FRIEND_PATHS.userCard, data)
 }

@@ -33,8 +33,7 @@ export const COLORS = Object.freeze({
 
 export type ColorName = keyof typeof COLORS
 
-/** The locale of every enumeration text. */
-export const DEFAULT_LOCALE = 'zh-CN'
+export { DEFAULT_LOCALE } from './locale'
 
 // The other constant tables, importable from here too.
 export { BUILD_ENV } from './build-env'

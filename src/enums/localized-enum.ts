@@ -1,7 +1,7 @@
 // LocalizedEnum: the form of every enumeration of the main package. Members map a (Chinese) name to
 // a value; `properties` maps each value to its record: a text per locale, an optional colour and
 // meta data under the key locale + "meta". All enumerations share one base object of operations.
-import { DEFAULT_LOCALE } from '@/config/constants'
+import { DEFAULT_LOCALE } from '@/config/locale'
 
 export type EnumValue = number | string
 
