@@ -17,6 +17,9 @@ import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
 import { chatMediaRoutes } from './routes/chat-media'
 import { memberFriendRoutes } from './routes/member-friend'
+import { bbsStationChatRoutes } from './routes/bbs-station-chat'
+import { bbsMessageRoutes } from './routes/bbs-message'
+import { imStationGroupRoutes } from './routes/im-station-group'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -61,6 +64,9 @@ const MODULES: RouteModule[] = [
   bbsFollowUserRoutes,
   chatMediaRoutes,
   memberFriendRoutes,
+  bbsStationChatRoutes,
+  bbsMessageRoutes,
+  imStationGroupRoutes,
 ]
 
 export const API_PREFIX = '/app-api'

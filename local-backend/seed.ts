@@ -4,6 +4,7 @@ import type { CommunityDb } from './community/store'
 import { createCommunitySeed } from './seed-community'
 import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
 import { seedFriends, type FriendDb } from './seed-friend'
+import { seedStationChats, type StationChatDb } from './seed-station-chat'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -16,6 +17,7 @@ export interface SeedDb {
   community: CommunityDb
   searchHistory: SearchHistoryDb
   friends: FriendDb
+  stationChats: StationChatDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -58,5 +60,6 @@ export function createSeed(now: number = Date.now()): SeedDb {
     community: createCommunitySeed(members, now),
     searchHistory: createSearchHistorySeed(),
     friends: seedFriends(now),
+    stationChats: seedStationChats(),
   }
 }

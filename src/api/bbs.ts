@@ -13,6 +13,7 @@ import type {
   StationType,
 } from './bbs-types'
 import { BBS_PATHS as P } from './bbs-paths'
+import { MESSAGE_PATHS, type MessageTypeGroup, type StationChatCandidate, type StationChatList } from './message-records'
 import { request } from '@/utils/request'
 
 /** A rich-text document of the backend. */
@@ -151,4 +152,31 @@ export function followUser(data: { userId: number | string }) {
 
 export function unfollowUser(data: { userId: number | string }) {
   return request.delete<boolean>(P.userUnfollow, data)
+}
+
+// ---- the message tab: station chat channels and the notice groups (records in ./message-records)
+
+/** The member's station chat channels and their limit. */
+export function fetchMyStationChats() {
+  return request.get<StationChatList>(MESSAGE_PATHS.stationChatList)
+}
+
+/** Followed stations whose channel the member has not added (the backend's default page). */
+export function fetchStationChatCandidates() {
+  return request.get<{ list: StationChatCandidate[] }>(MESSAGE_PATHS.stationChatCandidates)
+}
+
+/** Adds a station's channel; whether another fits is the backend's decision. */
+export function addStationChat(data: { stationId: number }) {
+  return request.post<boolean>(MESSAGE_PATHS.stationChatCreate, data, { form: true })
+}
+
+/** Removes a station's channel. */
+export function removeStationChat(data: { stationId: number }) {
+  return request.delete<boolean>(MESSAGE_PATHS.stationChatDelete, data)
+}
+
+/** The notice groups of the message box, in display order, with their unread counts. */
+export function fetchMessageTypeGroups() {
+  return request.get<MessageTypeGroup[]>(MESSAGE_PATHS.messageTypeGroups)
 }
