@@ -2,7 +2,7 @@
 // station the pane shows after the rail reloads.
 import type { MessageTypeGroup, StationChat, StationGroup } from '@/api/message-records'
 import { MessageTypeGroupId } from '@/enums/message-type-group-id'
-import { PickerPurpose } from '@/chat-kit'
+import { PickerPurpose } from '@/chat-kit/states/user-picker'
 
 /** Picture and notice page of each notice group; a group of another id has neither. */
 const NOTICE_GROUPS: Readonly<Record<number, { icon: string; route: string }>> = {
