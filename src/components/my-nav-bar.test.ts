@@ -16,8 +16,7 @@ describe('my-nav-bar', () => {
     setActivePinia(createPinia())
     await reLaunch('/pages/mine/mine')
     await navigateTo('/pages/mine/my-info')
-    // The real pages load here (their first import compiles them), which takes a while.
-  }, 20_000)
+  })
 
   it('goes back exactly one page without a back listener', async () => {
     const wrapper = mount(MyNavBar, { props: { title: '个人资料' } })

@@ -52,8 +52,7 @@ describe('navigation helpers', () => {
     await navigateBack()
     expect(routes()).toEqual(['pages/message/message'])
     expect(useGlobalStore().tabBar.index).toBe(3)
-    // The real tab pages load here (their first import compiles them), which takes a while.
-  }, 20_000)
+  })
 
   it.each([-1, 5, Number.NaN])('ignores the tab index %s', async (index) => {
     await switchMainTab(index)
