@@ -34,7 +34,7 @@ describe('bottom tab bar', () => {
     'tapping %s lands on its page with that tab active',
     async (_name, index, route) => {
       const page = await openFrom(index)
-      await page.locator(`.qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`).tap()
+      await page.locator(`.qvl-page:visible .qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`).tap()
       await page.waitForFunction((r) => location.hash === `#/${r}`, route)
       const pages = page.locator('.qvl-page')
       await expect.poll(() => pages.count()).toBe(1)
