@@ -19,6 +19,7 @@ export {
   onPullDownRefresh,
   onReachBottom,
   onShareAppMessage,
+  onShareTimeline,
   onShow,
   onUnload,
   useOpenerEventChannel,

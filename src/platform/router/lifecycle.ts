@@ -72,6 +72,11 @@ export function onShareAppMessage(fn: (arg?: { from: string }) => unknown): void
   listen('shareAppMessage', fn)
 }
 
+/** Answers the page's share to the timeline when the page is shared there. */
+export function onShareTimeline(fn: () => unknown): void {
+  listen('shareTimeline', fn)
+}
+
 /** Runs before the page goes back; answering true keeps the page. */
 export function onBackPress(fn: (arg: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
   listen('backPress', fn)

@@ -12,6 +12,7 @@ export type PageEvent =
   | 'reachBottom'
   | 'pullDownRefresh'
   | 'shareAppMessage'
+  | 'shareTimeline'
   | 'backPress'
 
 export type PageListener = (...args: any[]) => unknown

@@ -1,0 +1,127 @@
+// Station detail against the backend stand-in, through MSW and the real request layer.
+import { flushPromises, mount } from '@vue/test-utils'
+import { http as on } from 'msw'
+import { setupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { onBeforeMount } from 'vue'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBackend, defaultConfig } from '~backend/app'
+import { useGlobalStore, useLoginStore } from '@/stores'
+import { installRequestInterceptors } from '@/utils/request'
+import DetailPage from './detail.vue'
+
+const ui = vi.hoisted(() => ({ query: {} as Record<string, string>, toasts: [] as string[], confirm: true }))
+
+vi.mock('@/platform/feedback', () => ({
+  showLoading: () => {},
+  hideLoading: () => {},
+  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
+  showModal: async () => ({ confirm: ui.confirm, cancel: !ui.confirm }),
+  showActionSheet: async () => ({ tapIndex: 0 }),
+}))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...ui.query })),
+}))
+vi.mock('@/stores/chat-sign-in', () => ({ resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }))
+
+const API = 'http://api.test/app-api'
+const asked: string[] = []
+let backend = createBackend(defaultConfig())
+const server = setupServer(
+  on.all(`${API}/*`, ({ request }) => {
+    asked.push(new URL(request.url).pathname.replace('/app-api', ''))
+    return backend.app.fetch(new Request(request.url.replace('http://api.test', 'http://local'), request))
+  }),
+)
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  installRequestInterceptors()
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  backend = createBackend(defaultConfig())
+  asked.length = 0
+  ui.toasts = []
+  ui.confirm = true
+  setActivePinia(createPinia())
+  useGlobalStore().host = 'http://api.test'
+  useLoginStore().loginInfo = { userId: 1007, accessToken: backend.ctx.tokens.issue(1007).accessToken }
+})
+
+async function open(query: Record<string, string>) {
+  ui.query = query
+  const page = mount(DetailPage, { attachTo: document.body })
+  await flushPromises()
+  await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0), { timeout: 2000 }).catch(() => {})
+  await flushPromises()
+  return page
+}
+
+describe('station detail', () => {
+  it('loads the station, then its pinned posts, then its posts by popularity', async () => {
+    const page = await open({ stationId: '1', stationName: '南山邻里' })
+    await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
+    expect(asked).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
+    expect(page.find('.station-detail__name-text').text()).toBe('南山邻里')
+    expect(page.find('[data-part="pinned"]').exists()).toBe(true)
+    page.unmount()
+  })
+
+  it('without a station id asks nothing and shows the defaults and "暂无帖子数据"', async () => {
+    const page = await open({})
+    await vi.waitFor(() => expect(page.text()).toContain('暂无帖子数据'))
+    expect(asked).toEqual([])
+    expect(page.find('.station-detail__stats').text().replace(/\s+/g, '')).toBe('0.00帖0粉丝')
+    expect(page.text()).toContain('今日签到0人')
+    expect(page.find('[data-action="follow-bottom"]').exists()).toBe(true)
+    page.unmount()
+  })
+
+  it('a station that fails to load loads nothing more and offers to try again', async () => {
+    const page = await open({ stationId: '999' })
+    await vi.waitFor(() => expect(page.find('.load-retry').exists()).toBe(true))
+    expect(asked).toEqual(['/bbs/station/get'])
+    expect(ui.toasts).toEqual(['超站不存在'])
+    page.unmount()
+  })
+
+  it('follows and unfollows with their toasts and counts; the views switch at once', async () => {
+    const page = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(page.find('.station-detail__name-text').text()).toBe('越秀老街'))
+    const fans = () => Number(page.find('[data-part="fans"]').text().replace(/\D/g, ''))
+    const before = fans()
+    await page.find('[data-action="follow-bottom"]').trigger('click')
+    await vi.waitFor(() => expect(ui.toasts).toContain('关注成功'))
+    expect(fans()).toBe(before + 1)
+    expect(page.find('[data-part="intro"]').exists()).toBe(false)
+
+    ui.confirm = false
+    await page.find('[data-action="manage"]').trigger('click')
+    await page.find('[data-action="unfollow"]').trigger('click')
+    await flushPromises()
+    expect(fans()).toBe(before + 1)
+    ui.confirm = true
+    await page.find('[data-action="manage"]').trigger('click')
+    await page.find('[data-action="unfollow"]').trigger('click')
+    await vi.waitFor(() => expect(ui.toasts).toContain('已取消关注'))
+    expect(fans()).toBe(before)
+    expect(page.find('[data-action="follow-bottom"]').exists()).toBe(true)
+    page.unmount()
+  })
+
+  it('a post without comments opens the comment popup; its count follows a posted comment', async () => {
+    const page = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBe(1))
+    await page.find('.station-detail__post [data-action="comment"]').trigger('click')
+    await flushPromises()
+    const comment = page.findComponent({ name: 'MyComment' })
+    expect(comment.props('postId')).toBe(19)
+    comment.vm.$emit('comment-success', { content: '<p>好</p>', text: '好' })
+    await flushPromises()
+    expect(page.find('.station-detail__post [data-action="comment"]').text()).toBe('1')
+    page.unmount()
+  })
+})
