@@ -1,11 +1,13 @@
 // The chat engine and the chat kit's states with 10,000 conversations and one conversation of
 // 10,000 messages, over the in-process transport (frames through JSON, as over the socket):
 // opening the conversation list, paging 20 older messages, delivering one message to a second
-// client. Prints the figures; the goal is under 50 ms per step. Run: npm run bench:chat
+// client (goal: under 50 ms each), and a dropped connection until the states are whole again:
+// the renewed sign-in, the whole list and the open conversation's window reloaded (goal: under
+// 300 ms). Prints the figures. Run: npm run bench:chat
 import { it } from 'vitest'
 import { watch } from 'vue'
 import { ChatEngine } from '../local-backend/chat/engine'
-import { createInProcessTransport } from '../local-backend/chat/in-process'
+import { createInProcessTransport, type InProcessTransport } from '../local-backend/chat/in-process'
 import { ChatService } from '../local-backend/chat/service'
 import { makeUserSig } from '../local-backend/chat/user-sig'
 import {
@@ -16,6 +18,7 @@ import {
   useChatLoginState,
   useChatMessageListState,
 } from '../src/chat-kit'
+import { getChatKit } from '../src/chat-kit/kit'
 
 const APP = 1
 const SECRET = 'bench'
@@ -40,10 +43,10 @@ function build(): ChatService {
 }
 
 const ms = (start: number) => performance.now() - start
-const summary = (label: string, runs: number[], goal = true) => {
+const summary = (label: string, runs: number[], goal: number | null = 50) => {
   const sorted = [...runs].sort((a, b) => a - b)
   const median = sorted[Math.floor(sorted.length / 2)]
-  const verdict = !goal ? '(in the background, no goal)' : median < 50 ? 'ok' : 'SLOW'
+  const verdict = goal === null ? '(in the background, no goal)' : median < goal ? `ok (goal ${goal} ms)` : `SLOW (goal ${goal} ms)`
   console.log(`${label.padEnd(44)} median ${median.toFixed(2).padStart(7)} ms   max ${sorted.at(-1)!.toFixed(2).padStart(7)} ms   ${verdict}`)
 }
 
@@ -51,7 +54,17 @@ it('chat benchmark', async () => {
   const t0 = performance.now()
   const service = build()
   console.log(`\nseeded ${CONVERSATIONS} conversations and ${MESSAGES} messages in ${ms(t0).toFixed(0)} ms\n`)
-  setChatTransportFactory(() => createInProcessTransport(service))
+  const transports: InProcessTransport[] = []
+  setChatTransportFactory(() => {
+    const transport = createInProcessTransport(service)
+    transports.push(transport)
+    return transport
+  })
+  const until = (test: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const stop = watch(test, (done) => done && (queueMicrotask(() => stop()), resolve()), { flush: 'sync', immediate: true })
+    })
+  const reconnect: number[] = []
   const openList: number[] = []
   const wholeList: number[] = []
   const pageOlder: number[] = []
@@ -92,12 +105,25 @@ it('chat benchmark', async () => {
     peer.handle({ id: run + 1, op: 'sendMessage', params: { conversationID: 'c2c_me', messageType: MessageType.TEXT, messageBody: { text } } })
     await arrived
     deliver.push(ms(start))
+
+    const window = messages.messageList.value.map((m) => m.msgID).join()
+    start = performance.now()
+    const renewed = new Promise<void>((resolve) => {
+      const off = getChatKit().core.onSession((profile, again) => profile && again && (off(), resolve()))
+    })
+    transports.at(-1)!.reconnect()
+    await renewed
+    await until(() => conversations.isComplete.value && !messages.loading.value)
+    reconnect.push(ms(start))
+    if (conversations.conversationList.value.length !== CONVERSATIONS) throw new Error('the list is incomplete after the reconnection')
+    if (messages.messageList.value.map((m) => m.msgID).join() !== window) throw new Error('the message window changed across the reconnection')
     messages.release()
     conversations.release()
   }
   summary(`open the list (first page shown)`, openList)
-  summary(`  all ${CONVERSATIONS} conversations loaded`, wholeList, false)
+  summary(`  all ${CONVERSATIONS} conversations loaded`, wholeList, null)
   summary('page 20 older messages (of 10,000)', pageOlder)
   summary('deliver one message to a second client', deliver)
+  summary('reconnect until the states are whole again', reconnect, 300)
   resetChatKit()
 })
