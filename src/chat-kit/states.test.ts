@@ -8,12 +8,8 @@ vi.mock('@/platform/router', () => ({
 }))
 
 import { redirectTo, navigateBack } from '@/platform/router'
-import { createSeed } from '~backend/seed'
-import { ChatEngine } from '~backend/chat/engine'
-import { createInProcessTransport } from '~backend/chat/in-process'
-import { seedChat } from '~backend/chat/seed'
-import { ChatService } from '~backend/chat/service'
-import { makeUserSig } from '~backend/chat/user-sig'
+import { chatPeer as peer, chatSig as sig, flush, signInChat as signIn, startChatService, TEST_APP_ID as APP } from './testing/chat-test-service'
+import type { ChatService } from '~backend/chat/service'
 import {
   ChatError,
   ChatErrorCode,
@@ -24,7 +20,6 @@ import {
   MessageType,
   NOT_MEMBER_ROLE,
   resetChatKit,
-  setChatTransportFactory,
   useChatContactState,
   useChatConversationListState,
   useChatGroupApplicationState,
@@ -37,37 +32,10 @@ import {
   useChatUserPickerState,
 } from './index'
 
-const APP = 1400000001
-const SECRET = 'kit-secret'
 let service: ChatService
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const sig = (user: string) => makeUserSig(user, APP, SECRET, Date.now() + 60_000)
-
-/** Another user acting on the service directly. */
-function peer(userID: string) {
-  const session = service.openSession(() => {})
-  let id = 1
-  const call = (op: string, params: object) => {
-    const answer = session.handle({ id: id++, op, params })
-    if (!answer.ok) throw new Error(`${op}: ${answer.error.code}`)
-    return answer.result as any
-  }
-  call('login', { sdkAppID: APP, userID, userSig: sig(userID) })
-  return call
-}
-
-async function signIn(user = '1001') {
-  await useChatLoginState().login({ sdkAppID: APP, userID: user, userSig: sig(user) })
-  await flush()
-}
-
 beforeEach(() => {
-  const engine = new ChatEngine()
-  seedChat(engine, createSeed().members, Date.now())
-  service = new ChatService(engine, { appId: APP, secret: SECRET, now: Date.now })
-  setChatTransportFactory(() => createInProcessTransport(service))
-  resetChatKit()
+  service = startChatService().service
   localStorage.clear()
 })
 
