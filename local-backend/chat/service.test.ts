@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ChatErrorCode } from '../../src/chat-kit/errors'
+import { MAX_DRAFT_LENGTH } from '../../src/chat-kit/protocol'
 import { MessageType } from '../../src/chat-kit/types'
 import { createSeed } from '../seed'
 import { ChatEngine } from './engine'
@@ -111,6 +112,19 @@ describe('chat service sessions', () => {
     for (const t of [MessageType.TEXT, MessageType.FACE, MessageType.IMAGE, MessageType.SOUND, MessageType.FILE, MessageType.MERGED, MessageType.CUSTOM]) {
       expect(kinds.has(t)).toBe(true)
     }
+  })
+})
+
+describe('drafts', () => {
+  it.each([
+    ['at the limit', MAX_DRAFT_LENGTH, 'ok'],
+    ['beyond the limit', MAX_DRAFT_LENGTH + 1, ChatErrorCode.TEXT_TOO_LONG],
+  ])('a draft %s', (_label, length, expected) => {
+    const { open } = setup()
+    const a = open()
+    a.login('1001')
+    const answer = a.call('setDraft', { conversationID: 'c2c_1002', draft: 'x'.repeat(length) }) as { ok: boolean; error?: { code: number } }
+    expect(answer.ok ? 'ok' : answer.error?.code).toBe(expected)
   })
 })
 

@@ -4,7 +4,7 @@
 // transport of the tests both sit on `ChatSession`.
 import { ChatError, ChatErrorCode, toChatError } from '../../src/chat-kit/errors'
 import type { AnswerFrame, ChatOp, PushFrame } from '../../src/chat-kit/protocol'
-import { MAX_DRAFT_LENGTH } from '../../src/chat-kit/protocol'
+import { MAX_FRAME_LENGTH } from '../../src/chat-kit/protocol'
 import { GroupMemberRole, isSafeId, MessageType } from '../../src/chat-kit/types'
 import { MAX_REMARK_LENGTH } from './domains/users'
 import type { ChatEngine } from './engine'
@@ -93,7 +93,8 @@ const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Recor
   muteConversation: (u, p) => engine.muteConversation(u, conversationId(p), flag(p, 'muted')),
   deleteConversation: (u, p) => (engine.deleteConversation(u, conversationId(p)), null),
   clearUnread: (u, p) => engine.clearUnread(u, conversationId(p)),
-  setDraft: (u, p) => engine.setDraft(u, conversationId(p), text(p, 'draft', MAX_DRAFT_LENGTH)),
+  // The length is the engine's to check (`MAX_DRAFT_LENGTH`, answered TEXT_TOO_LONG); a frame bounds it anyway.
+  setDraft: (u, p) => engine.setDraft(u, conversationId(p), text(p, 'draft', MAX_FRAME_LENGTH)),
 
   getMessages: (u, p) => {
     const before = optionalCursor(p, 'before')
