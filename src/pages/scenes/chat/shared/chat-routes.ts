@@ -9,6 +9,7 @@ export const APPLICATION_ROUTE = '/pages/scenes/chat/contacts/applicationVerify/
 export const CONTACT_INFO_ROUTE = '/pages/scenes/chat/contacts/contactInfo/index'
 export const GROUP_TYPE_ROUTE = '/pages/scenes/chat/groupTypeInfo/groupTypeInfo'
 export const GROUP_MEMBER_LIST_ROUTE = '/pages/scenes/chat/groupMemberList/index'
+export const GROUP_MANAGEMENT_ROUTE = '/pages/scenes/chat/groupManagement/index'
 export const GROUP_APPLICATION_LIST_ROUTE = '/pages/scenes/chat/contacts/contactList/groupApplicationList'
 export const GROUP_LIST_ROUTE = '/pages/scenes/chat/contacts/contactList/groupList'
 export const ADD_GROUP_ROUTE = '/pages/scenes/chat/contacts/addGroup/index'
