@@ -27,6 +27,8 @@ export class MessageListStore {
   /** Newer messages exist (after opening around an older message). */
   readonly hasMoreNewer = shallowRef(false)
   readonly loading = shallowRef(false)
+  /** The last load of the newest page failed. */
+  readonly loadFailed = shallowRef(false)
   private offs: Array<() => void> = []
   private generation = 0
   private readPending = false
@@ -130,8 +132,15 @@ export class MessageListStore {
   async loadLatest(): Promise<void> {
     const generation = ++this.generation
     await this.run(async () => {
-      const page = await this.page({ count: MESSAGE_PAGE_SIZE })
+      let page: Awaited<ReturnType<typeof this.page>>
+      try {
+        page = await this.page({ count: MESSAGE_PAGE_SIZE })
+      } catch (err) {
+        if (generation === this.generation) this.loadFailed.value = true
+        throw err
+      }
       if (generation !== this.generation) return
+      this.loadFailed.value = false
       this.anchor = null
       this.messages.value = [...page.messages, ...this.messages.value.filter(isPending)]
       this.hasMore.value = page.hasMore
@@ -268,6 +277,8 @@ export interface ChatMessageListState {
   hasMore: ShallowRef<boolean>
   hasMoreNewer: ShallowRef<boolean>
   loading: ShallowRef<boolean>
+  /** The last load of the newest page failed (the list offers to try again with `fetchMessages`). */
+  loadFailed: ShallowRef<boolean>
   /** Loads the newest page again. */
   fetchMessages(): Promise<void>
   /** Loads the page before the oldest loaded message. */
@@ -312,6 +323,7 @@ export function useChatMessageListState(conversationID: string): ChatMessageList
     hasMore: store.hasMore,
     hasMoreNewer: store.hasMoreNewer,
     loading: store.loading,
+    loadFailed: store.loadFailed,
     fetchMessages: () => store.loadLatest(),
     loadOlder: () => store.loadOlder(),
     loadNewer: () => store.loadNewer(),

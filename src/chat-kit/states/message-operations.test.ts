@@ -147,3 +147,18 @@ describe('marking read', () => {
     conversations.release()
   })
 })
+
+describe('a list that cannot be loaded', () => {
+  it('says so until a load succeeds', async () => {
+    await signInChat()
+    const missing = useChatMessageListState('group_no_such_group')
+    await flush()
+    expect(missing.loadFailed.value).toBe(true)
+    await expect(missing.fetchMessages()).rejects.toMatchObject({ code: expect.any(Number) })
+    const open = useChatMessageListState('c2c_1002')
+    await flush()
+    expect([open.loadFailed.value, open.messageList.value.length > 0]).toEqual([false, true])
+    missing.release()
+    open.release()
+  })
+})
