@@ -6,6 +6,7 @@ import { TokenStore, type Session } from './tokens'
 import { createSeed, type SeedDb } from './seed'
 import { richContentRoutes } from './routes/rich-content'
 import { testSwitchRoutes } from './routes/test-switch'
+import { testChatBulkRoutes } from './routes/test-chat-bulk'
 import { authTokenRoutes } from './routes/auth-token'
 import { authLoginRoutes } from './routes/auth-login'
 import { memberUserRoutes } from './routes/member-user'
@@ -52,6 +53,7 @@ export type RouteModule = (api: Hono, ctx: BackendContext) => void
 // Route modules, in order. Each area registers its paths here.
 const MODULES: RouteModule[] = [
   testSwitchRoutes, // test mode only; first, so that its switch answers ahead of every path
+  testChatBulkRoutes, // test mode only
   richContentRoutes,
   authTokenRoutes,
   authLoginRoutes,

@@ -30,30 +30,19 @@ export function messageActions(message: ChatMessage, nowSeconds: number = Date.n
 const codeOf = (err: unknown) => (err as { code?: unknown })?.code
 
 export function useMessageActions(list: ChatMessageListState, sender: ChatMessageInputState, onQuote: (message: ChatMessage) => void) {
-  const recall = keyedSingleFlight(async (_id: string, message: ChatMessage) => {
-    try {
-      await list.recallMessage(message)
-    } catch (err) {
-      log.warn('撤回失败', codeOf(err))
-      showToast({ title: '撤回失败', icon: 'none' })
-    }
-  })
-  const remove = keyedSingleFlight(async (_id: string, message: ChatMessage) => {
-    try {
-      await list.deleteMessage(message)
-    } catch (err) {
-      log.warn('删除失败', codeOf(err))
-      showToast({ title: '删除失败', icon: 'none' })
-    }
-  })
-  const resend = keyedSingleFlight(async (_id: string, message: ChatMessage) => {
-    try {
-      await sender.resendMessage(message)
-    } catch (err) {
-      log.warn('重发失败', codeOf(err))
-      showToast({ title: formatSendError(err), icon: 'none' })
-    }
-  })
+  /** One request at a time per message; a failure shows its toast. */
+  const guarded = (run: (message: ChatMessage) => Promise<unknown>, failureText: (err: unknown) => string) =>
+    keyedSingleFlight(async (_id: string, message: ChatMessage) => {
+      try {
+        await run(message)
+      } catch (err) {
+        log.warn(failureText(err), codeOf(err))
+        showToast({ title: failureText(err), icon: 'none' })
+      }
+    })
+  const recall = guarded((m) => list.recallMessage(m), () => '撤回失败')
+  const remove = guarded((m) => list.deleteMessage(m), () => '删除失败')
+  const resend = guarded((m) => sender.resendMessage(m), (err) => formatSendError(err))
 
   async function copy(message: ChatMessage) {
     try {

@@ -1,0 +1,41 @@
+// Test-only path of the stand-in (test mode) for the list benchmarks: fills the chat service with
+// many conversations for one member (each with a bench peer who wrote once) and many messages in
+// one of them.
+import type { RouteModule } from '../app'
+import { chatEngineOf } from '../chat'
+import { fail, fields, ok } from '../envelope'
+import { MessageType } from '../../src/chat-kit/types'
+
+const MAX_ROWS = 20_000
+
+export const testChatBulkRoutes: RouteModule = (api, ctx) => {
+  if (!ctx.config.testMode) return
+
+  /** {userId, conversations, messages}: answers the conversation that holds the messages. */
+  api.post('/__test/chat-bulk', async (c) => {
+    const input = await fields(c)
+    const userId = String(input.userId ?? '')
+    const conversations = Number(input.conversations ?? 0)
+    const messages = Number(input.messages ?? 0)
+    const engine = chatEngineOf(ctx)
+    const counts = [conversations, messages]
+    if (!engine.hasUser(userId) || counts.some((n) => !Number.isInteger(n) || n < 0 || n > MAX_ROWS)) {
+      return c.json(fail(400, '需要已有的 userId 和 0 到 20000 的数量'))
+    }
+    const now = Math.floor(ctx.now() / 1000)
+    for (let i = 0; i < conversations; i++) {
+      const peer = `bench_${i}`
+      engine.upsertUser({ userID: peer, nickname: `压测用户${i}` })
+      engine.seedMessage(peer, `c2c_${userId}`, MessageType.TEXT, { text: `第 ${i} 个会话的消息[TUIEmoji_Smile]` }, now - 3600 - i * 60)
+    }
+    const peer = 'bench_talker'
+    engine.upsertUser({ userID: peer, nickname: '压测长聊' })
+    const start = now - messages * 30
+    for (let i = 0; i < messages; i++) {
+      const [from, to] = i % 3 === 0 ? [userId, peer] : [peer, userId]
+      const text = i % 5 === 0 ? `第 ${i} 条消息，带一个表情[TUIEmoji_Like]，以及一段稍长一些的文字，让气泡换行显示。` : `第 ${i} 条消息`
+      engine.seedMessage(from, `c2c_${to}`, MessageType.TEXT, { text }, start + i * 30, false)
+    }
+    return c.json(ok({ conversationID: `c2c_${peer}` }))
+  })
+}
