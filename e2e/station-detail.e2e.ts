@@ -60,6 +60,7 @@ describe('station detail', () => {
     await detail.locator('[data-action="publish"]').waitFor()
     expect(await fans()).toBe(before + 1)
     await expect(detail.locator('[data-part="intro"]').count()).resolves.toBe(0)
+    await shot(page, 'station-detail-follower')
 
     // A post: like it in the list (its count moves once), then open it.
     const firstPost = detail.locator('.station-detail__post').first()
@@ -81,10 +82,14 @@ describe('station detail', () => {
     await expect.poll(() => post.locator('[data-action="like"]').getAttribute('data-liked')).toBe('1')
     await post.locator('[data-row="like-user"]', { hasText: '赵乐乐' }).waitFor()
 
+    await shot(page, 'post-detail-likes')
+
     // A comment written in the popup appears in the comments list.
     await post.locator('[data-action="comment"]').tap()
     const editor = page.locator('.my-comment .ql-editor')
     await editor.waitFor()
+    await page.locator('.my-comment').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    await shot(page, 'comment-popup')
     await page.getByText('发送', { exact: true }).tap()
     await page.getByText('评论内容不能为空').waitFor()
     await editor.tap()
@@ -92,7 +97,7 @@ describe('station detail', () => {
     await page.getByText('发送', { exact: true }).tap()
     await page.getByText('评论成功').waitFor()
     await post.locator('[data-row="comment"]', { hasText: '骑楼真好看' }).waitFor()
-    await expect(post.locator('.van-tab').first().innerText()).resolves.toMatch(/^评论\s+1$/)
+    await expect(post.locator('.van-tab').first().innerText()).resolves.toBe('评论  1')
     await shot(page, 'post-detail')
     expect(phone.consoleErrors).toEqual([])
   })

@@ -15,24 +15,15 @@ import type {
 import { relationBetween } from '../../src/api/follow-rules'
 import type { Member } from '../seed'
 
-export interface StationRec {
-  id: number
-  name: string
-  logo: string
-  cover: string
-  description: string
-  extra: string
+/** A station as the stand-in keeps it; the per-viewer and counted fields are worked out on reading. */
+export type StationRec = Pick<
+  StationInfo,
+  | 'id' | 'name' | 'logo' | 'cover' | 'description' | 'extra' | 'typeName' | 'areaName' | 'address'
+  | 'longitude' | 'latitude' | 'ownerUserId' | 'starScore' | 'viewCount'
+> & {
   typeId: number
-  typeName: string
   /** District code. */
   areaId: number
-  areaName: string
-  address: string
-  longitude: number
-  latitude: number
-  ownerUserId: number
-  starScore: number
-  viewCount: number
 }
 
 export interface PostRec {

@@ -14,21 +14,15 @@ export const bbsFollowUserRoutes: RouteModule = (api, ctx) => {
     return userId
   }
 
-  api.post(P.userFollow, async (c) => {
+  const route = (follow: boolean) => async (c: Context) => {
     const self = requireMember(ctx, c)
     if (self instanceof Response) return self
     const userId = await target(c, self)
     if (userId instanceof Response) return userId
-    community.followUser(self, userId)
+    if (follow) community.followUser(self, userId)
+    else community.unfollowUser(self, userId)
     return c.json(ok(true))
-  })
-
-  api.delete(P.userUnfollow, async (c) => {
-    const self = requireMember(ctx, c)
-    if (self instanceof Response) return self
-    const userId = await target(c, self)
-    if (userId instanceof Response) return userId
-    community.unfollowUser(self, userId)
-    return c.json(ok(true))
-  })
+  }
+  api.post(P.userFollow, route(true))
+  api.delete(P.userUnfollow, route(false))
 }

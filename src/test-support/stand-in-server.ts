@@ -15,6 +15,8 @@ const config = () => defaultConfig({ testMode: true, uploadDir: path.join(tmpdir
 export interface RecordedCall {
   method: string
   path: string
+  /** The query string, with its "?" (empty when none). */
+  query: string
   body: any
 }
 
@@ -48,7 +50,7 @@ export function useStandIn() {
       } catch {
         // a form-encoded or multipart body stays text
       }
-      state.calls.push({ method: request.method, path: url.pathname.replace('/app-api', ''), body })
+      state.calls.push({ method: request.method, path: url.pathname.replace('/app-api', ''), query: url.search, body })
       return state.backend.app.fetch(new Request(url.toString().replace(TEST_API_HOST, 'http://local'), request))
     }),
   )

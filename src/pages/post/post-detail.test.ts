@@ -1,57 +1,31 @@
 // Post detail against the backend stand-in, through MSW and the real request layer.
 import { flushPromises, mount } from '@vue/test-utils'
-import { http as on } from 'msw'
-import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
-import { onBeforeMount } from 'vue'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, defaultConfig } from '~backend/app'
-import { useGlobalStore, useLoginStore } from '@/stores'
-import { installRequestInterceptors } from '@/utils/request'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useLoginStore } from '@/stores/login'
+import { pageUi } from '@/test-support/page-mocks'
+import { useStandIn } from '@/test-support/stand-in-server'
 import PostDetail from './post-detail.vue'
 import { commentAfterLike, tabLabels } from './post-detail'
 
-const ui = vi.hoisted(() => ({ query: {} as Record<string, string>, toasts: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showLoading: () => {},
-  hideLoading: () => {},
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showModal: async () => ({ confirm: true, cancel: false }),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...ui.query })),
-}))
-vi.mock('@/stores/chat-sign-in', () => ({ resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
+vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
-const API = 'http://api.test/app-api'
-const asked: string[] = []
-let backend = createBackend(defaultConfig())
-const server = setupServer(
-  on.all(`${API}/*`, ({ request }) => {
-    const url = new URL(request.url)
-    asked.push(`${request.method} ${url.pathname.replace('/app-api', '')}${url.search}`)
-    return backend.app.fetch(new Request(request.url.replace('http://api.test', 'http://local'), request))
-  }),
-)
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  installRequestInterceptors()
-})
-afterAll(() => server.close())
+const standIn = useStandIn()
+const asked = () => standIn.calls.map((c) => `${c.method} ${c.path}${c.query}`)
+
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  backend = createBackend(defaultConfig())
-  asked.length = 0
-  ui.toasts = []
+  pageUi.reset()
   setActivePinia(createPinia())
-  useGlobalStore().host = 'http://api.test'
-  useLoginStore().loginInfo = { userId: 1007, accessToken: backend.ctx.tokens.issue(1007).accessToken }
+  standIn.pointStore()
+  useLoginStore().loginInfo = { userId: 1007, accessToken: standIn.sessionOf(1007).accessToken }
 })
 
 async function open(query: Record<string, string>) {
-  ui.query = query
+  pageUi.query = query
   const page = mount(PostDetail, { attachTo: document.body })
   await vi.waitFor(() => expect(page.findAll('[data-row]').length).toBeGreaterThan(0), { timeout: 1000 }).catch(() => {})
   return page
@@ -75,18 +49,18 @@ describe('rules', () => {
 describe('post detail', () => {
   it('without postId loads no post, and the comments tab asks with an empty post id', async () => {
     const page = await open({})
-    await vi.waitFor(() => expect(asked.length).toBe(1))
-    expect(asked[0]).toMatch(/^GET \/bbs\/post-comment\/page\?postId=&pageNo=1&pageSize=10/)
+    await vi.waitFor(() => expect(asked().length).toBe(1))
+    expect(asked()[0]).toMatch(/^GET \/bbs\/post-comment\/page\?postId=&pageNo=1&pageSize=10/)
     page.unmount()
   })
 
   it('liking the post on the comments tab ends on the likes tab with the first 10 like users', async () => {
     const page = await open({ postId: '3' })
     expect(page.findAll('[data-row="comment"]').length).toBe(3)
-    asked.length = 0
+    standIn.calls.length = 0
     await page.find('.post-detail__bottom [data-action="like"]').trigger('click')
     await vi.waitFor(() => expect(page.findAll('[data-row="like-user"]').length).toBe(5))
-    expect(asked.map((a) => a.split('?')[0])).toEqual(['POST /bbs/post-like/create', 'GET /bbs/post-like/page', 'GET /bbs/post/get'])
+    expect(asked().map((a) => a.split('?')[0])).toEqual(['POST /bbs/post-like/create', 'GET /bbs/post-like/page', 'GET /bbs/post/get'])
     expect(page.find('[data-row="like-user"]').text()).toContain('赵乐乐')
     expect(page.find('.post-detail__bottom [data-action="like"]').attributes('data-liked')).toBe('1')
     expect(page.findAll('.van-tab')[1].text()).toBe('赞   5')
@@ -97,11 +71,11 @@ describe('post detail', () => {
     const page = await open({ postId: '3' })
     const heart = () => page.findAll('[data-part="comment-like"]')[0]
     const before = Number(heart().text()) || 0
-    asked.length = 0
+    standIn.calls.length = 0
     await heart().trigger('click')
     await heart().trigger('click')
     await vi.waitFor(() => expect(Number(heart().text()) || 0).toBe(before + 1))
-    expect(asked.filter((a) => a.includes('post-comment-like'))).toHaveLength(1)
+    expect(asked().filter((a) => a.includes('post-comment-like'))).toHaveLength(1)
     page.unmount()
   })
 })

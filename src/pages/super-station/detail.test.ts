@@ -1,61 +1,33 @@
 // Station detail against the backend stand-in, through MSW and the real request layer.
 import { flushPromises, mount } from '@vue/test-utils'
-import { http as on } from 'msw'
-import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
-import { onBeforeMount } from 'vue'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, defaultConfig } from '~backend/app'
-import { useGlobalStore, useLoginStore } from '@/stores'
-import { installRequestInterceptors } from '@/utils/request'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useLoginStore } from '@/stores/login'
+import { pageUi } from '@/test-support/page-mocks'
+import { useStandIn } from '@/test-support/stand-in-server'
 import DetailPage from './detail.vue'
 
-const ui = vi.hoisted(() => ({ query: {} as Record<string, string>, toasts: [] as string[], confirm: true }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
+vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
-vi.mock('@/platform/feedback', () => ({
-  showLoading: () => {},
-  hideLoading: () => {},
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showModal: async () => ({ confirm: ui.confirm, cancel: !ui.confirm }),
-  showActionSheet: async () => ({ tapIndex: 0 }),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...ui.query })),
-}))
-vi.mock('@/stores/chat-sign-in', () => ({ resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }))
+const standIn = useStandIn()
+const asked = () => standIn.calls.map((c) => c.path)
 
-const API = 'http://api.test/app-api'
-const asked: string[] = []
-let backend = createBackend(defaultConfig())
-const server = setupServer(
-  on.all(`${API}/*`, ({ request }) => {
-    asked.push(new URL(request.url).pathname.replace('/app-api', ''))
-    return backend.app.fetch(new Request(request.url.replace('http://api.test', 'http://local'), request))
-  }),
-)
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-  installRequestInterceptors()
-})
-afterAll(() => server.close())
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  backend = createBackend(defaultConfig())
-  asked.length = 0
-  ui.toasts = []
-  ui.confirm = true
+  pageUi.reset()
   setActivePinia(createPinia())
-  useGlobalStore().host = 'http://api.test'
-  useLoginStore().loginInfo = { userId: 1007, accessToken: backend.ctx.tokens.issue(1007).accessToken }
+  standIn.pointStore()
+  useLoginStore().loginInfo = { userId: 1007, accessToken: standIn.sessionOf(1007).accessToken }
 })
 
 async function open(query: Record<string, string>) {
-  ui.query = query
+  pageUi.query = query
   const page = mount(DetailPage, { attachTo: document.body })
   await flushPromises()
-  await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0), { timeout: 2000 }).catch(() => {})
+  await vi.waitFor(() => expect(asked().length).toBeGreaterThan(0), { timeout: 2000 }).catch(() => {})
   await flushPromises()
   return page
 }
@@ -64,7 +36,7 @@ describe('station detail', () => {
   it('loads the station, then its pinned posts, then its posts by popularity', async () => {
     const page = await open({ stationId: '1', stationName: '南山邻里' })
     await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
-    expect(asked).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
+    expect(asked()).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
     expect(page.find('.station-detail__name-text').text()).toBe('南山邻里')
     expect(page.find('[data-part="pinned"]').exists()).toBe(true)
     page.unmount()
@@ -73,7 +45,7 @@ describe('station detail', () => {
   it('without a station id asks nothing and shows the defaults and "暂无帖子数据"', async () => {
     const page = await open({})
     await vi.waitFor(() => expect(page.text()).toContain('暂无帖子数据'))
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     expect(page.find('.station-detail__stats').text().replace(/\s+/g, '')).toBe('0.00帖0粉丝')
     expect(page.text()).toContain('今日签到0人')
     expect(page.find('[data-action="follow-bottom"]').exists()).toBe(true)
@@ -83,8 +55,8 @@ describe('station detail', () => {
   it('a station that fails to load loads nothing more and offers to try again', async () => {
     const page = await open({ stationId: '999' })
     await vi.waitFor(() => expect(page.find('.load-retry').exists()).toBe(true))
-    expect(asked).toEqual(['/bbs/station/get'])
-    expect(ui.toasts).toEqual(['超站不存在'])
+    expect(asked()).toEqual(['/bbs/station/get'])
+    expect(pageUi.toasts).toEqual(['超站不存在'])
     page.unmount()
   })
 
@@ -94,19 +66,19 @@ describe('station detail', () => {
     const fans = () => Number(page.find('[data-part="fans"]').text().replace(/\D/g, ''))
     const before = fans()
     await page.find('[data-action="follow-bottom"]').trigger('click')
-    await vi.waitFor(() => expect(ui.toasts).toContain('关注成功'))
+    await vi.waitFor(() => expect(pageUi.toasts).toContain('关注成功'))
     expect(fans()).toBe(before + 1)
     expect(page.find('[data-part="intro"]').exists()).toBe(false)
 
-    ui.confirm = false
+    pageUi.confirm = false
     await page.find('[data-action="manage"]').trigger('click')
     await page.find('[data-action="unfollow"]').trigger('click')
     await flushPromises()
     expect(fans()).toBe(before + 1)
-    ui.confirm = true
+    pageUi.confirm = true
     await page.find('[data-action="manage"]').trigger('click')
     await page.find('[data-action="unfollow"]').trigger('click')
-    await vi.waitFor(() => expect(ui.toasts).toContain('已取消关注'))
+    await vi.waitFor(() => expect(pageUi.toasts).toContain('已取消关注'))
     expect(fans()).toBe(before)
     expect(page.find('[data-action="follow-bottom"]').exists()).toBe(true)
     page.unmount()

@@ -1,0 +1,39 @@
+// Mocks that page tests share: the page's query handed to `onLoad`, the feedback layer recording
+// toasts and answering modals, and a chat sign-in that does nothing. Use them from vi.mock:
+//   vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
+//   vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+import { onBeforeMount } from 'vue'
+
+export const pageUi = {
+  /** The query the page receives on load. */
+  query: {} as Record<string, string>,
+  toasts: [] as string[],
+  /** The answer of every modal. */
+  confirm: true,
+  reset() {
+    pageUi.query = {}
+    pageUi.toasts = []
+    pageUi.confirm = true
+  },
+}
+
+export function feedbackMock() {
+  return {
+    showLoading: () => {},
+    hideLoading: () => {},
+    showToast: (o: { title: string } | string) => void pageUi.toasts.push(typeof o === 'string' ? o : o.title),
+    showModal: async () => ({ confirm: pageUi.confirm, cancel: !pageUi.confirm }),
+    showActionSheet: async () => ({ tapIndex: 0 }),
+  }
+}
+
+export async function routerMock(importOriginal: <T>() => Promise<T>) {
+  return {
+    ...(await importOriginal<object>()),
+    onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...pageUi.query })),
+  }
+}
+
+export function chatSignInMock() {
+  return { resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }
+}
