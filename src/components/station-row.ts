@@ -87,3 +87,35 @@ export const runStationAction = keyedSingleFlight(
     return { justFollowed: false }
   },
 )
+
+/** The props of the station rows (`item-station-follow-sign` and the directory's row). */
+export interface StationRowProps {
+  data: StationInfo
+  type?: number
+  apiFollow?: StationApis['apiFollow']
+  apiUnFollow?: StationApis['apiUnFollow']
+  apiSign?: StationApis['apiSign']
+  showStationIcon?: boolean
+  showOperate?: boolean
+  followedShowSign?: boolean
+  showLevel?: boolean
+  showExperience?: boolean
+  index?: number
+  myFollow?: number
+  showFollowed?: boolean
+}
+
+export const STATION_ROW_DEFAULTS = {
+  type: undefined,
+  apiFollow: undefined,
+  apiUnFollow: undefined,
+  apiSign: undefined,
+  showStationIcon: false,
+  showOperate: true,
+  followedShowSign: false,
+  showLevel: true,
+  showExperience: true,
+  index: undefined,
+  myFollow: undefined,
+  showFollowed: false,
+} as const

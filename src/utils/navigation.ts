@@ -24,12 +24,17 @@ export const router = {
   },
 }
 
+/** Opens a page of the page table on top; a refused route is logged. */
+export function openPage(url: string): Promise<void> {
+  return navigateTo({ url }).then(
+    () => undefined,
+    (error: unknown) => log.warn('打开页面失败:', url, error),
+  )
+}
+
 /** Shows an agreement document (`USER_AGREEMENT` or `PRIVACY_POLICY`) on the rich-content page. */
 export function openAgreement(document: AgreementDocument): Promise<void> {
-  return navigateTo({ url: `/pages/guide/guide?type=${encodeURIComponent(document)}` }).then(
-    () => undefined,
-    (error: unknown) => log.warn('打开协议失败:', error),
-  )
+  return openPage(`/pages/guide/guide?type=${encodeURIComponent(document)}`)
 }
 
 /**
