@@ -7,7 +7,6 @@
 // The work is split by domain (./domains): one small core with the shared state and the clock,
 // and users and friends, groups and members, conversations, messages, applications beside it.
 // `ChatEngine` is the one surface the service, the seed and the backend routes call.
-import { C2C_PREFIX, ConversationType } from '../../src/chat-kit/types'
 import { ApplicationsDomain } from './domains/applications'
 import { ConversationsDomain } from './domains/conversations'
 import { EngineCore, type Domains, type EngineOptions, type PushSink } from './domains/core'
@@ -121,22 +120,6 @@ export class ChatEngine implements Domains {
   readonly deleteMessage: MessagesDomain['deleteMessage'] = (...a) => this.messages.deleteMessage(...a)
   readonly clearHistory: MessagesDomain['clearHistory'] = (...a) => this.messages.clearHistory(...a)
 
-  /**
-   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them,
-   * or a group they share.
-   */
-  isRelated(viewer: string, userId: string): boolean {
-    if (viewer === userId || this.users.isFriend(viewer, userId)) return true
-    if (this.core.convs.get(viewer)?.has(C2C_PREFIX + userId)) return true
-    const mine = this.core.groupsOf.get(viewer)
-    for (const id of this.core.groupsOf.get(userId) ?? []) if (mine?.has(id)) return true
-    return false
-  }
-
-  /** The users told when `userId` comes online or goes offline: friends and one-to-one peers. */
-  watchersOf(userId: string): string[] {
-    const out = new Set(this.core.friends.get(userId)?.keys() ?? [])
-    for (const view of this.core.convs.get(userId)?.values() ?? []) if (view.type === ConversationType.C2C) out.add(view.targetId)
-    return [...out]
-  }
+  readonly isRelated: UsersDomain['isRelated'] = (...a) => this.users.isRelated(...a)
+  readonly watchersOf: UsersDomain['watchersOf'] = (...a) => this.users.watchersOf(...a)
 }

@@ -2,7 +2,14 @@
 // their remarks, and the friend search.
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
 import type { SearchPage } from '../../../src/chat-kit/protocol'
-import { isSafeId, type ChatFriend, type ChatUserProfile, type FriendSearchResult } from '../../../src/chat-kit/types'
+import {
+  C2C_PREFIX,
+  ConversationType,
+  isSafeId,
+  type ChatFriend,
+  type ChatUserProfile,
+  type FriendSearchResult,
+} from '../../../src/chat-kit/types'
 import { fail, pageOf, type Domains, type EngineCore, type FriendLink, type UserRec } from './core'
 
 export interface ChatUserInput {
@@ -157,6 +164,25 @@ export class UsersDomain {
     for (const id of userIds) set?.delete(id)
     if (set?.size === 0) this.blocked.delete(userId)
     this.core.push(userId, 'blacklistChanged', { blacklist: this.getBlacklist(userId) })
+  }
+
+  /**
+   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them,
+   * or a group they share.
+   */
+  isRelated(viewer: string, userId: string): boolean {
+    if (viewer === userId || this.isFriend(viewer, userId)) return true
+    if (this.core.convs.get(viewer)?.has(C2C_PREFIX + userId)) return true
+    const mine = this.core.groupsOf.get(viewer)
+    for (const id of this.core.groupsOf.get(userId) ?? []) if (mine?.has(id)) return true
+    return false
+  }
+
+  /** The users told when `userId` comes online or goes offline: friends and one-to-one peers. */
+  watchersOf(userId: string): string[] {
+    const out = new Set(this.core.friends.get(userId)?.keys() ?? [])
+    for (const view of this.core.convs.get(userId)?.values() ?? []) if (view.type === ConversationType.C2C) out.add(view.targetId)
+    return [...out]
   }
 
   /** Makes two users friends at once (seed data). */
