@@ -32,7 +32,12 @@ interface SendJob {
 
 /** Failed sends by local id, so that any input state of the conversation can send them again. */
 function failedSends(kit: ChatKit): Map<string, SendJob> {
-  return kit.cache('failedSends', () => new Map<string, SendJob>())
+  return kit.cache('failedSends', (k) => {
+    const jobs = new Map<string, SendJob>()
+    // Another user's failed messages are never sent again.
+    k.core.onSession((profile, renewed) => void (!renewed && !profile && jobs.clear()))
+    return jobs
+  })
 }
 
 /** Checks a picture or video against the media rules; fails with a `ChatError` naming the cause. */

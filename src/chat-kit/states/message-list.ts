@@ -65,8 +65,8 @@ export class MessageListStore {
       kit.core.onSession((profile, renewed) => {
         if (profile && renewed) return void this.reload().catch((err) => log.warn('消息重新加载失败', err?.code))
         this.generation++
-        // A new sign-in keeps the messages the user is still sending (of this conversation's own).
-        this.messages.value = profile ? this.messages.value.filter(isPending) : []
+        // A sign-in of the same user (late, or again after a lost one) keeps the messages the user is still sending.
+        this.messages.value = profile ? this.messages.value.filter((m) => isPending(m) && m.sender.userID === profile.userID) : []
         this.anchor = null
         if (profile) void this.loadLatest().catch((err) => log.warn('消息加载失败', err?.code))
       }),

@@ -15,6 +15,7 @@ import {
   reLaunch,
   redirectTo,
   useOpenerEventChannel,
+  usePageVisibility,
   type NavKind,
 } from './index'
 import PageHost from './page-host.vue'
@@ -179,6 +180,32 @@ describe('page host and page life cycle', () => {
     // The page below stayed mounted and kept its state.
     expect(host.find('.page-a').text()).toBe('a 1')
     expect(host.find('.page-b').exists()).toBe(false)
+  })
+
+  it('tells a page whether it is on top, and when it is shown again', async () => {
+    let visibility: ReturnType<typeof usePageVisibility> | undefined
+    let shown = 0
+    pages.components.set(
+      A,
+      defineComponent({
+        setup() {
+          visibility = usePageVisibility()
+          visibility.onShown(() => shown++)
+          return () => h('div', { class: 'page-a' }, 'a')
+        },
+      }),
+    )
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    expect(visibility!.isTop()).toBe(true)
+    await navigateTo(`/${B}`)
+    await flush()
+    expect(visibility!.isTop()).toBe(false)
+    const before = shown
+    await navigateBack()
+    await flush()
+    expect([visibility!.isTop(), shown - before]).toEqual([true, 1])
   })
 
   it('keeps an event the opener sends before the opened page listens', async () => {
