@@ -19,8 +19,8 @@ describe('station detail', () => {
   })
 
   it('opens from the favourites, signs in for the day, follows, and likes and comments a post', async () => {
-    // 赵乐乐 keeps 越秀老街 among the favourites without following it, two days into a sign-in run.
-    phone = await openSignedInPhone('13800000007')
+    // 孙晴 keeps 越秀老街 among the favourites without following it, two days into a sign-in run.
+    phone = await openSignedInPhone('13800000008')
     const { page } = phone
     await openRoute(page, 'pages/super-station/my-station')
     // The agreement comes first on this device.
@@ -80,7 +80,7 @@ describe('station detail', () => {
     await expect.poll(() => post.locator('[data-action="like"]').getAttribute('data-liked')).toBe('0')
     await post.locator('[data-action="like"]').tap()
     await expect.poll(() => post.locator('[data-action="like"]').getAttribute('data-liked')).toBe('1')
-    await post.locator('[data-row="like-user"]', { hasText: '赵乐乐' }).waitFor()
+    await post.locator('[data-row="like-user"]', { hasText: '孙晴' }).waitFor()
 
     await shot(page, 'post-detail-likes')
 

@@ -93,7 +93,7 @@ const SIGN_INS: Array<[number, number, number[]]> = [
   [1004, 1, [0, 2]],
   [1003, 2, [0, 1, 2, 3, 4, 5, 6, 7]],
   [1005, 4, [0, 1]],
-  [1007, 5, [1, 2]], // a two-day streak at a favourite station that 1007 does not follow
+  [1008, 5, [1, 2]], // a two-day streak at a favourite station that 1008 does not follow
 ]
 
 /** Users each member follows. */
@@ -271,7 +271,7 @@ export function createCommunitySeed(members: Member[], now: number): CommunityDb
     favorites: new Map([
       [1001, [1, 2, 3]],
       [1002, [1]],
-      [1007, [5, 7, 1]],
+      [1008, [5, 8, 1]],
     ]),
     favoriteLimit: 8,
     visits: new Map([[1001, new Map([[1, 12], [3, 5], [2, 3], [10, 1]])]]),

@@ -21,7 +21,7 @@ beforeEach(() => {
   pageUi.reset()
   setActivePinia(createPinia())
   standIn.pointStore()
-  useLoginStore().loginInfo = { userId: 1007, accessToken: standIn.sessionOf(1007).accessToken }
+  useLoginStore().loginInfo = { userId: 1008, accessToken: standIn.sessionOf(1008).accessToken }
 })
 
 async function open(query: Record<string, string>) {
@@ -61,7 +61,7 @@ describe('post detail', () => {
     await page.find('.post-detail__bottom [data-action="like"]').trigger('click')
     await vi.waitFor(() => expect(page.findAll('[data-row="like-user"]').length).toBe(5))
     expect(asked().map((a) => a.split('?')[0])).toEqual(['POST /bbs/post-like/create', 'GET /bbs/post-like/page', 'GET /bbs/post/get'])
-    expect(page.find('[data-row="like-user"]').text()).toContain('赵乐乐')
+    expect(page.find('[data-row="like-user"]').text()).toContain('孙晴')
     expect(page.find('.post-detail__bottom [data-action="like"]').attributes('data-liked')).toBe('1')
     expect(page.findAll('.van-tab')[1].text()).toBe('赞   5')
     page.unmount()

@@ -20,7 +20,7 @@ beforeEach(() => {
   pageUi.reset()
   setActivePinia(createPinia())
   standIn.pointStore()
-  useLoginStore().loginInfo = { userId: 1007, accessToken: standIn.sessionOf(1007).accessToken }
+  useLoginStore().loginInfo = { userId: 1008, accessToken: standIn.sessionOf(1008).accessToken }
 })
 
 async function open(query: Record<string, string>) {
