@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, shallowRef } from 'vue'
+
+// Every row drawn: the window of the real list needs a layout that the test DOM has not.
+vi.mock('virtua/vue', () => ({
+  VList: defineComponent({
+    props: { data: { type: Array, required: true } },
+    setup: (props, { slots }) => () => h('div', props.data.map((item, index) => slots.default?.({ item, index }))),
+  }),
+}))
+const kit = vi.hoisted(() => ({
+  list: null as unknown as { value: unknown[] },
+  loading: null as unknown as { value: boolean },
+  complete: null as unknown as { value: boolean },
+  pin: vi.fn(async () => undefined),
+  mute: vi.fn(async () => undefined),
+  remove: vi.fn(async () => undefined),
+  clear: vi.fn(async () => undefined),
+  fetch: vi.fn(async () => undefined),
+}))
+vi.mock('@/chat-kit', () => ({
+  useChatConversationListState: () => ({
+    conversationList: kit.list,
+    loading: kit.loading,
+    isComplete: kit.complete,
+    pinConversation: kit.pin,
+    muteConversation: kit.mute,
+    deleteConversation: kit.remove,
+    clearUnreadCount: kit.clear,
+    fetchConversationList: kit.fetch,
+    release: () => undefined,
+  }),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+
+import { ConversationType, ReceiveOption, type ChatConversation } from '@/chat-kit/types'
+import { showModal, showToast } from '@/platform/feedback'
+import ConversationList from './ConversationList.vue'
+
+const conversation = (id: string, unreadCount = 0): ChatConversation => ({
+  conversationID: id,
+  type: ConversationType.C2C,
+  title: id,
+  avatarURL: '',
+  unreadCount,
+  receiveOption: ReceiveOption.RECEIVE,
+  isPinned: false,
+  draft: '',
+  timestamp: 0,
+})
+
+const row = (w: VueWrapper, id: string) => w.find(`.swipe-actions[data-row="${id}"]`)
+const isOpen = (w: VueWrapper, id: string) => !row(w, id).find('.swipe-actions__strip').attributes('style')?.includes('calc(0 *')
+
+async function swipe(w: VueWrapper, id: string, dx: number) {
+  const strip = row(w, id).find('.swipe-actions__strip')
+  await strip.trigger('touchstart', { touches: [{ clientX: 200, clientY: 0 }] })
+  await strip.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 0 }] })
+}
+
+async function tap(w: VueWrapper, id: string) {
+  // A tap ends its own touch without a sideways move, so no earlier swipe blocks it.
+  await swipe(w, id, 0)
+  await row(w, id).find('.swipe-actions__content').trigger('click')
+}
+
+beforeEach(() => {
+  kit.list = shallowRef([conversation('a'), conversation('b'), conversation('c', 3)])
+  kit.loading = shallowRef(false)
+  kit.complete = shallowRef(true)
+  for (const fn of [kit.pin, kit.mute, kit.remove, kit.clear, kit.fetch]) fn.mockReset().mockResolvedValue(undefined)
+  vi.mocked(showToast).mockClear()
+})
+
+describe('ConversationList', () => {
+  it('keeps one row open: opening a second closes the first, and a tap on a third only closes it', async () => {
+    const w = mount(ConversationList)
+    await swipe(w, 'a', -40)
+    await swipe(w, 'b', -40)
+    expect([isOpen(w, 'a'), isOpen(w, 'b')]).toEqual([false, true])
+    await tap(w, 'c')
+    expect(isOpen(w, 'b')).toBe(false)
+    expect(w.emitted('conversationSelect')).toBeUndefined()
+    await tap(w, 'c')
+    expect(w.emitted('conversationSelect')?.[0]?.[0]).toMatchObject({ conversationID: 'c' })
+    expect(kit.clear).toHaveBeenCalledWith('c')
+  })
+
+  it('asks the kit to clear nothing for a conversation without unread messages', async () => {
+    const w = mount(ConversationList)
+    await tap(w, 'a')
+    expect(w.emitted('conversationSelect')).toHaveLength(1)
+    expect(kit.clear).not.toHaveBeenCalled()
+  })
+
+  it('shows the toast of a failed pin and closes the open row', async () => {
+    kit.pin.mockRejectedValueOnce(new Error('x'))
+    const w = mount(ConversationList)
+    await swipe(w, 'a', -40)
+    await row(w, 'a').find('button[data-action="pin"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('conversationPin')?.[0]).toEqual(['a', true])
+    expect(showToast).toHaveBeenCalledWith({ title: '置顶失败', icon: 'none', duration: 2000 })
+    expect(isOpen(w, 'a')).toBe(false)
+  })
+
+  it.each([
+    ['confirmed and failing', true, true, 1, '删除失败'],
+    ['confirmed', true, false, 1, undefined],
+    ['cancelled', false, false, 0, undefined],
+  ])('deletes only when asked: %s', async (_name, confirm, failing, calls, toast) => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    if (failing) kit.remove.mockRejectedValueOnce(new Error('x'))
+    const w = mount(ConversationList)
+    await row(w, 'b').find('button[data-action="delete"]').trigger('click')
+    await flushPromises()
+    expect(kit.remove).toHaveBeenCalledTimes(calls)
+    expect(vi.mocked(showToast).mock.calls[0]?.[0]).toEqual(toast ? { title: toast, icon: 'none', duration: 2000 } : undefined)
+  })
+
+  it('shows 暂无会话 for an empty list, and a retry when the list could not be loaded', async () => {
+    kit.list.value = []
+    const w = mount(ConversationList)
+    expect(w.text()).toContain('暂无会话')
+    kit.complete.value = false
+    await flushPromises()
+    expect(w.text()).toContain('会话加载失败')
+    await w.find('.load-failed__retry').trigger('click')
+    expect(kit.fetch).toHaveBeenCalledTimes(1)
+  })
+})
