@@ -1,25 +1,16 @@
 // Chat groups as people use them, each member on a phone of their own: a group made from the
 // user picker, and a join request that the owner agrees to from the group notices.
-import { afterEach, describe, expect, it } from 'vitest'
-import type { PhonePage } from './harness'
-import { openRoute, openSignedInPhone, waitForRoute } from './sign-in-steps'
-
-/** A seed member (1001..1008) signed in on a phone of their own; `open` types a page's address. */
-interface MemberPhone extends PhonePage {
-  open(route: string): Promise<void>
-}
+import { describe, expect, it } from 'vitest'
+import { seedMemberPhones } from './chat-steps'
+import { openRoute, waitForRoute } from './sign-in-steps'
 
 const CHAT_PAGE = 'pages/scenes/chat/chat/index'
 
 describe('chat groups', () => {
-  const phones: PhonePage[] = []
-  afterEach(async () => {
-    await Promise.all(phones.splice(0).map((p) => p.close()))
-  })
-
+  const signedIn = seedMemberPhones()
+  /** A member's phone; `open` types a page's address. */
   async function member(userId: number) {
-    const phone = await openSignedInPhone(`1380000000${userId - 1000}`)
-    phones.push(phone)
+    const phone = await signedIn(userId)
     return { ...phone, open: (route: string) => openRoute(phone.page, route) }
   }
 

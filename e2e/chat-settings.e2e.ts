@@ -1,23 +1,15 @@
 // The settings of a group as its members use them, each on a phone of their own: the owner renames
 // the group and mutes all members, a member sees the new name and cannot send, and the owner hands
 // the group over and sees his rows change.
-import { afterEach, describe, expect, it } from 'vitest'
-import type { PhonePage } from './harness'
-import { openRoute, openSignedInPhone, waitForRoute } from './sign-in-steps'
+import { describe, expect, it } from 'vitest'
+import { seedMemberPhones } from './chat-steps'
+import { openRoute, waitForRoute } from './sign-in-steps'
 
 const CHAT_PAGE = 'pages/scenes/chat/chat/index'
 const SETTINGS = 'pages/scenes/chat/chatSetting/index'
 
 describe('group settings', () => {
-  const phones: PhonePage[] = []
-  afterEach(async () => {
-    await Promise.all(phones.splice(0).map((p) => p.close()))
-  })
-  async function member(userId: number) {
-    const phone = await openSignedInPhone(`1380000000${userId - 1000}`)
-    phones.push(phone)
-    return phone
-  }
+  const member = seedMemberPhones()
 
   it('renaming, muting all and handing the group over', async () => {
     const owner = await member(1001)

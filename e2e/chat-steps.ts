@@ -1,9 +1,10 @@
 // Steps of the chat pages' browser tests: a finger sliding over an element (through the browser's
 // touch input, so the page sees real touch events), and a member's bare chat client that sends as
 // another phone would.
-import { inject } from 'vitest'
+import { afterEach, inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
+import { openSignedInPhone } from './sign-in-steps'
 
 /** Slides a finger horizontally across the middle of the element by `dx` px (negative: left). */
 export async function swipe(page: Page, selector: string, dx: number): Promise<void> {
@@ -46,4 +47,20 @@ export async function sendFromBareChat(phone: PhonePage, text: string): Promise<
   await phone.page.fill('.text', text)
   await phone.page.tap('.send')
   await phone.page.waitForSelector(`li.self[data-status="2"]:has-text("${text}")`)
+}
+
+/**
+ * Seed members (1001..1008) signed in by SMS code, each on a phone of their own; the phones of a
+ * test are closed after it.
+ */
+export function seedMemberPhones(): (userId: number) => Promise<PhonePage> {
+  const phones: PhonePage[] = []
+  afterEach(async () => {
+    await Promise.all(phones.splice(0).map((p) => p.close()))
+  })
+  return async (userId) => {
+    const phone = await openSignedInPhone(`1380000000${userId - 1000}`)
+    phones.push(phone)
+    return phone
+  }
 }

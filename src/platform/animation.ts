@@ -22,7 +22,9 @@ export function animateTo(
   const computed = getComputedStyle(target)
   for (const name of Object.keys(styles)) from[name] = target.style.getPropertyValue(name) || computed.getPropertyValue(name)
   const animation = target.animate([from, styles as Keyframe], { duration, easing, fill: 'forwards' })
-  return animation.finished.then(
+  // Settles when the animation reports its end, or a little after its duration where it never does.
+  const late = new Promise<void>((resolve) => setTimeout(resolve, duration + 100))
+  return Promise.race([animation.finished.then(() => undefined), late]).then(
     () => {
       keep()
       animation.cancel()

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 import { showToast } from '@/platform/feedback'
-import { setNativeToast, showChatToast, type NativeToastRequest } from './chat-toast'
+import { setNativeToast, showChatError, showChatToast, type NativeToastRequest } from './chat-toast'
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 afterEach(() => setNativeToast(null))
@@ -51,5 +51,16 @@ describe('showChatToast on the native toast', () => {
     expect(shown[0]).toMatchObject({ duration: 'long', verticalAlign: 'bottom', image: { width: 20, height: 20 } })
     expect(shown[0].image?.src).toMatch(/toast-error/)
     expect(shown[1].image).toEqual({ src: '/static/ok.png', width: 20, height: 20 })
+  })
+})
+
+describe('showChatError', () => {
+  it.each([
+    [{ code: 10017, message: '您被禁言，无法发送消息' }, undefined, '您被禁言，无法发送消息'],
+    [{ code: 1, message: '' }, '发送失败', '发送失败'],
+    [undefined, undefined, '操作失败'],
+  ])('%j shows %j', (error, fallback, title) => {
+    showChatError(error, fallback)
+    expect(showToast).toHaveBeenCalledWith({ title, icon: 'error', duration: 2000 })
   })
 })

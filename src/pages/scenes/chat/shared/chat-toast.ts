@@ -71,3 +71,9 @@ export function showChatToast(request: string | ChatToastOptions): void {
     log.warn('chat toast failed', error)
   }
 }
+
+/** The error toast of a failed action: the failure's own message, else `fallback`. */
+export function showChatError(error: unknown, fallback = '操作失败'): void {
+  const message = (error as { message?: unknown } | null | undefined)?.message
+  showChatToast({ message: typeof message === 'string' && message ? message : fallback, type: 'error' })
+}

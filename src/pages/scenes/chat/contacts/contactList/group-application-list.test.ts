@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toasts = vi.hoisted(() => [] as Array<{ message: string; type?: string }>)
-vi.mock('../../shared/chat-toast', () => ({ showChatToast: (o: { message: string; type?: string }) => void toasts.push(o) }))
+vi.mock('../../shared/chat-toast', () => ({
+  showChatToast: (o: { message: string; type?: string }) => void toasts.push(o),
+  showChatError: (err: { message?: string }, fallback = '操作失败') => void toasts.push({ message: err?.message || fallback, type: 'error' }),
+}))
 
 import { resetChatKit, useChatGroupApplicationState } from '@/chat-kit'
 import { getChatKit } from '@/chat-kit/kit'
