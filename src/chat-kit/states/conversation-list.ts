@@ -31,6 +31,8 @@ export class ConversationCache {
   private loaded = false
   private users = 0
   private generation = 0
+  /** While the list loads again in the background: the changes pushed meanwhile (null: removed). */
+  private changedMeanwhile: Map<string, ChatConversation | null> | null = null
 
   constructor(private readonly kit: ChatKit) {
     kit.core.on('conversationChanged', ({ conversation }) => this.put(conversation))
@@ -43,7 +45,10 @@ export class ConversationCache {
         this.list.value = []
       }
       this.loaded = false
-      if (profile && this.users > 0) void this.load().catch((err) => log.warn('会话列表加载失败', err?.code))
+      if (!profile || this.users === 0) return
+      // After a renewed sign-in the list stays as it is until the whole list has come again.
+      const reload = renewed && this.list.value.length > 0 ? this.reloadWhole() : this.load()
+      void reload.catch((err) => log.warn('会话列表加载失败', err?.code))
     })
   }
 
@@ -91,6 +96,37 @@ export class ConversationCache {
     }
   }
 
+  /** Loads the whole list in the background and then puts it in place at once, with what was pushed meanwhile. */
+  async reloadWhole(): Promise<void> {
+    const generation = ++this.generation
+    const changed = new Map<string, ChatConversation | null>()
+    this.changedMeanwhile = changed
+    try {
+      const all: ChatConversation[] = []
+      let page = await this.kit.core.call('getConversationList', { count: LATER_PAGE })
+      all.push(...page.conversations)
+      while (page.hasMore && all.length > 0) {
+        const last = all[all.length - 1]
+        const after = { isPinned: last.isPinned, timestamp: last.timestamp, conversationID: last.conversationID }
+        page = await this.kit.core.call('getConversationList', { count: LATER_PAGE, after })
+        if (generation !== this.generation) return
+        all.push(...page.conversations)
+      }
+      if (generation !== this.generation) return
+      const byId = new Map(all.map((c) => [c.conversationID, c]))
+      for (const [id, conversation] of changed) {
+        if (conversation) byId.set(id, conversation)
+        else byId.delete(id)
+      }
+      this.byId = byId
+      this.list.value = [...byId.values()].sort(compareConversations)
+      this.loaded = true
+      this.complete.value = true
+    } finally {
+      if (this.changedMeanwhile === changed) this.changedMeanwhile = null
+    }
+  }
+
   /** Merges a sorted page into the sorted list, keeping records already held (they are newer). */
   private merge(page: ChatConversation[]): void {
     const fresh = page.filter((c) => !this.byId.has(c.conversationID))
@@ -109,6 +145,7 @@ export class ConversationCache {
 
   /** Adds or replaces one record, keeping the order (binary search for its place). */
   put(conversation: ChatConversation): void {
+    this.changedMeanwhile?.set(conversation.conversationID, conversation)
     const old = this.byId.get(conversation.conversationID)
     this.byId.set(conversation.conversationID, conversation)
     const next = this.list.value.slice()
@@ -128,6 +165,7 @@ export class ConversationCache {
   }
 
   remove(conversationID: string): void {
+    this.changedMeanwhile?.set(conversationID, null)
     const old = this.byId.get(conversationID)
     if (!old) return
     this.byId.delete(conversationID)

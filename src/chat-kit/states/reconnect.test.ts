@@ -2,6 +2,7 @@
 // loads again what it held (joined groups, join requests, the message window with the user's own
 // failed messages); a refused renewal signs the kit out, tells the app, and can be retried.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 
 vi.mock('@/platform/router', () => ({
   redirectTo: vi.fn(async () => undefined),
@@ -17,6 +18,7 @@ import {
   MessageStatus,
   MessageType,
   resetChatKit,
+  useChatConversationListState,
   useChatGroupApplicationState,
   useChatGroupState,
   useChatLoginState,
@@ -58,6 +60,11 @@ describe('a renewed sign-in after a dropped connection', () => {
     await settle()
     await expect(input.sendText({ text: '在吗' })).rejects.toMatchObject({ errCode: ChatErrorCode.BLOCKED_BY_PEER })
     const windowBefore = around.messageList.value.map((m) => m.msgID)
+    const conversations = useChatConversationListState()
+    await settle()
+    const listLength = conversations.conversationList.value.length
+    let shortest = listLength
+    const stop = watch(conversations.conversationList, (list) => (shortest = Math.min(shortest, list.length)), { flush: 'sync' })
 
     chat.transports.at(-1)!.reconnect()
     chatPeer('1003')('sendMessage', { conversationID: 'c2c_1001', messageType: MessageType.TEXT, messageBody: { text: 'meanwhile' } })
@@ -69,6 +76,12 @@ describe('a renewed sign-in after a dropped connection', () => {
     expect(around.messageList.value.map((m) => m.msgID)).toEqual(windowBefore)
     expect(around.hasMoreNewer.value).toBe(true)
     expect(newest.messageList.value.at(-1)).toMatchObject({ status: MessageStatus.SEND_FAIL, messageBody: { text: '在吗' } })
+    // The list stayed whole while it loaded again, and holds what was said meanwhile.
+    stop()
+    expect(shortest).toBe(listLength)
+    expect(conversations.isComplete.value).toBe(true)
+    expect(conversations.conversationList.value.find((c) => c.conversationID === 'c2c_1003')?.lastMessage?.messageBody.text).toBe('meanwhile')
+    conversations.release()
     around.release()
     newest.release()
     input.release()
