@@ -22,6 +22,7 @@ describe('entry page', () => {
     const { page } = phone
     await waitForRoute(page, ENTRY)
     await dialog(page).getByText('用户协议和隐私条款').waitFor()
+    await page.screenshot({ path: '.cache/agreement-dialog.png' })
     // signed out: "登录" on the left, no favourites
     await expect(entryPage(page).getByText('登录', { exact: true }).isVisible()).resolves.toBe(true)
     await expect(entryPage(page).locator('.my-station__cell').count()).resolves.toBe(0)

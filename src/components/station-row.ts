@@ -105,6 +105,13 @@ export interface StationRowProps {
   showFollowed?: boolean
 }
 
+/** The events of the station rows; `link` is declared and never sent. */
+export interface StationRowEmits {
+  update: [field: StationField, value: unknown, old: unknown]
+  itemClick: [station: StationInfo]
+  link: [station: StationInfo]
+}
+
 export const STATION_ROW_DEFAULTS = {
   type: undefined,
   apiFollow: undefined,
