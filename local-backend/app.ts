@@ -21,6 +21,7 @@ import { memberFriendRoutes } from './routes/member-friend'
 import { bbsStationChatRoutes } from './routes/bbs-station-chat'
 import { bbsMessageRoutes } from './routes/bbs-message'
 import { imStationGroupRoutes } from './routes/im-station-group'
+import { bbsSocialRoutes } from './routes/bbs-social'
 
 export interface BackendConfig {
   /** Lifetime of an access token in ms. */
@@ -69,6 +70,7 @@ const MODULES: RouteModule[] = [
   bbsStationChatRoutes,
   bbsMessageRoutes,
   imStationGroupRoutes,
+  bbsSocialRoutes,
 ]
 
 export const API_PREFIX = '/app-api'

@@ -1,4 +1,5 @@
-// The signed-in member's profile: reading it, saving the editable part and changing the mobile.
+// Member profiles: the signed-in member's own (reading it, saving the editable part, changing the
+// mobile) and another user's as the viewer sees it.
 import type { UserInfo } from '../../src/api/types'
 import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
 import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
@@ -8,7 +9,9 @@ import type { BackendContext, RouteModule } from '../app'
 import { isCityOrDistrictId } from '../area-tree'
 import { chatEngineOf } from '../chat'
 import { chatUserOf } from '../chat/seed'
-import { requireMember } from '../community'
+import { SOCIAL_PATHS } from '../../src/api/social-records'
+import { COMMUNITY_CODES, communityOf, idField, requireMember, viewerOf } from '../community'
+import { profileFor } from '../community/social'
 import { fail, fields, ok } from '../envelope'
 import type { Member } from '../seed'
 import { smsCodesOf } from '../sms-codes'
@@ -65,6 +68,13 @@ export const memberUserRoutes: RouteModule = (api, ctx) => {
     const member = signedInMember(ctx, c)
     if (member instanceof Response) return member
     return c.json(ok(profileOf(member)))
+  })
+
+  // Another user's profile as the viewer sees it.
+  api.get(SOCIAL_PATHS.userProfile, async (c) => {
+    const userId = idField((await fields(c)).userId)
+    const profile = userId ? profileFor(communityOf(ctx), viewerOf(ctx, c), userId) : undefined
+    return c.json(profile ? ok(profile) : fail(COMMUNITY_CODES.USER_NOT_FOUND, '用户不存在'))
   })
 
   api.put(USER_UPDATE_PATH, async (c) => {

@@ -14,6 +14,7 @@ import type {
 } from './bbs-types'
 import { BBS_PATHS as P } from './bbs-paths'
 import { MESSAGE_PATHS, type MessageTypeGroup, type StationChatCandidate, type StationChatList } from './message-records'
+import { SOCIAL_PATHS, type FeedItem, type NoticeMessage, type UserFollowRecord } from './social-records'
 import { request } from '@/utils/request'
 
 /** A rich-text document of the backend. */
@@ -179,4 +180,61 @@ export function removeStationChat(data: { stationId: number }) {
 /** The notice groups of the message box, in display order, with their unread counts. */
 export function fetchMessageTypeGroups() {
   return request.get<MessageTypeGroup[]>(MESSAGE_PATHS.messageTypeGroups)
+}
+
+// ---- the social pages: feeds, notices, a user's posts and stations, follow lists (./social-records)
+
+/** The signed-in member's activity feed. */
+export function fetchFeedPage(data: PageParams) {
+  return request.get<PageResult<FeedItem>>(SOCIAL_PATHS.feedPage, data)
+}
+
+/** The signed-in member's posts synced to Quorvel. */
+export function fetchSyncPostPage(data: PageParams) {
+  return request.get<PageResult<PostInfo>>(SOCIAL_PATHS.syncPostPage, data)
+}
+
+/** Another user's posts synced to Quorvel. */
+export function fetchUserSyncPostPage(data: PageParams & { userId: number | string }) {
+  return request.get<PageResult<PostInfo>>(SOCIAL_PATHS.userSyncPostPage, data)
+}
+
+/** The like notices of the mine tab's 喜欢 tab, each with its post. */
+export function fetchPostLikeNoticePage(data: PageParams & { typeGroupId: number }) {
+  return request.get<PageResult<NoticeMessage>>(SOCIAL_PATHS.postLikeNoticePage, data)
+}
+
+/** One page of a notice group's notices. */
+export function fetchMessagePage(data: PageParams & { typeGroupId: number }) {
+  return request.get<PageResult<NoticeMessage>>(SOCIAL_PATHS.messagePage, data)
+}
+
+/** The stations a user took part in most recently. */
+export function fetchUserRecentStationPage(data: PageParams & { userId: number | string }) {
+  return request.get<PageResult<StationInfo>>(SOCIAL_PATHS.userRecentStationPage, data)
+}
+
+/** The stations a user follows. */
+export function fetchUserFollowedStationPage(data: PageParams & { userId: number | string }) {
+  return request.get<PageResult<StationInfo>>(SOCIAL_PATHS.userFollowedStationPage, data)
+}
+
+/** The signed-in member's fans. */
+export function fetchMyFansPage(data: PageParams & { userId?: number | string }) {
+  return request.get<PageResult<UserFollowRecord>>(SOCIAL_PATHS.myFans, data)
+}
+
+/** The users the signed-in member follows, optionally filtered by a search text. */
+export function fetchMyFollowingPage(data: PageParams & { searchKeyword?: string; userId?: number | string }) {
+  return request.get<PageResult<UserFollowRecord>>(SOCIAL_PATHS.myFollowing, data)
+}
+
+/** Another user's fans. */
+export function fetchUserFansPage(data: PageParams & { userId: number | string }) {
+  return request.get<PageResult<UserFollowRecord>>(SOCIAL_PATHS.userFans, data)
+}
+
+/** The users another user follows. */
+export function fetchUserFollowingPage(data: PageParams & { userId: number | string }) {
+  return request.get<PageResult<UserFollowRecord>>(SOCIAL_PATHS.userFollowing, data)
 }

@@ -1,5 +1,6 @@
 // Backend operations of the member module.
 import { REFRESH_TOKEN_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
+import { SOCIAL_PATHS, type UserProfile } from './social-records'
 import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
 import { FRIEND_PATHS, type FriendApply, type FriendEntry, type UserCard, type UserMemo, type UserQrCode } from './friend-records'
 import { request } from '@/utils/request'
@@ -99,4 +100,9 @@ export function saveUserMemo(data: { targetUserId: number | string } & UserMemo)
 /** One member's card as the signed-in member sees it. */
 export function fetchUserCard(data: { userId: number | string }) {
   return request.get<UserCard>(FRIEND_PATHS.userCard, data)
+}
+
+/** Another user's profile as the signed-in member sees it. */
+export function fetchUserProfile(data: { userId: number | string }) {
+  return request.get<UserProfile>(SOCIAL_PATHS.userProfile, data)
 }
