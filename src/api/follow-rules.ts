@@ -24,3 +24,8 @@ export function relationBetween(viewerFollows: boolean, followsViewer: boolean):
   if (viewerFollows) return followsViewer ? RELATION.已互关 : RELATION.已关注
   return followsViewer ? RELATION.回关 : RELATION.未关注
 }
+
+/** Whether a relation means that the viewer follows the user (已关注, 已互关). */
+export function isFollowing(status: unknown): boolean {
+  return status === RELATION.已关注 || status === RELATION.已互关
+}

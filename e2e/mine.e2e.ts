@@ -1,0 +1,59 @@
+// The mine tab as a person walks it: the profile head and the feeds, another member's home page
+// opened from a liked post, following that member (the fan count moves by one).
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { PhonePage } from './harness'
+import { openRoute, openSignedInPhone, waitForRoute } from './sign-in-steps'
+
+const shown = (page: Page, route: string) => page.locator(`.qvl-page[data-route="${route}"]`)
+
+describe('mine tab', () => {
+  let phone: PhonePage | undefined
+  afterEach(async () => {
+    await phone?.close()
+    phone = undefined
+  })
+
+  it('shows the member’s head and feeds, opens a liked post’s author and follows them', async () => {
+    // Bella (1006) likes a post of Alex Chen (1002) and does not follow him.
+    phone = await openSignedInPhone('13800000006')
+    const { page } = phone
+    await openRoute(page, 'pages/mine/mine')
+    const mine = shown(page, 'pages/mine/mine')
+    await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('Bella')
+    await mine.locator('.feed-row').first().waitFor()
+    await page.screenshot({ path: '.cache/mine-feed.png' })
+
+    await mine.getByText('Quorvel', { exact: true }).click()
+    await mine.locator('.item-post').first().waitFor()
+    await mine.getByText('喜欢', { exact: true }).click()
+    const card = mine.locator('.post-row').filter({ hasText: 'Alex Chen' }).first()
+    await card.waitFor()
+    await page.screenshot({ path: '.cache/mine-likes.png' })
+    await card.locator('[data-part="avatar"]').click()
+
+    await waitForRoute(page, 'pages/user/user')
+    const user = shown(page, 'pages/user/user')
+    await expect.poll(() => user.getByTestId('user-name').textContent()).toBe('Alex Chen')
+    const fans = Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)
+    await user.locator('.station-row').first().waitFor()
+    await user.locator('.item-post').first().waitFor()
+    await page.screenshot({ path: '.cache/user-home.png' })
+    await user.locator('.user-button-right').click()
+    await expect.poll(async () => Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)).toBe(fans + 1)
+    // Both follow buttons show the new state.
+    await expect.poll(() => user.locator('.user-button-right').textContent()).toContain('已关注')
+    await expect.poll(() => user.locator('.user-foot').textContent()).toContain('已关注')
+    // The head's count comes from the backend: a fresh page shows it too.
+    await page.reload()
+    await waitForRoute(page, 'pages/home/home')
+    await openRoute(page, 'pages/user/user?userId=1002&nickname=Alex%20Chen')
+    await expect.poll(async () => Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)).toBe(fans + 1)
+
+    // Put the seed back as it was for the other tests: unfollow after the confirmation.
+    await user.locator('.user-button-right').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)).toBe(fans)
+    expect(phone.consoleErrors).toEqual([])
+  })
+})

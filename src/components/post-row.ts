@@ -1,0 +1,12 @@
+// Rules of a post row in the lists of the mine tab and the user pages.
+import { RELATION } from '@/api/follow-rules'
+import type { PostInfo } from '@/api/types'
+
+/**
+ * The card offers a follow button for its author only while the author is someone else and the
+ * viewer does not follow the author yet (未关注, or 回关 when the author follows the viewer).
+ */
+export function offersFollow(post: Pick<PostInfo, 'userId' | 'isFollow'> | null | undefined, viewerId: unknown): boolean {
+  if (!post || viewerId === undefined || viewerId === null || post.userId === Number(viewerId)) return false
+  return post.isFollow === RELATION.未关注 || post.isFollow === RELATION.回关
+}

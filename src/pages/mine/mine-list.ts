@@ -1,0 +1,65 @@
+// The list of the mine tab: the query of each tab, the skeleton flag, and writing the changes
+// that a row reports back into the record the row shows.
+import { ref, shallowRef } from 'vue'
+import { fetchFeedPage, fetchPostLikeNoticePage, fetchSyncPostPage } from '@/api/bbs'
+import type { FeedItem, NoticeMessage } from '@/api/social-records'
+import type { PostInfo } from '@/api/types'
+import { MessageTypeGroupId } from '@/enums/message-type-group-id'
+import { MinePageTab, type MinePageTabValue } from '@/enums/mine-page-tab'
+import { log } from '@/platform/log'
+
+export type MineRow = FeedItem | PostInfo | NoticeMessage
+
+/** The post a row shows: the row itself on Quorvel, the notice's post on 喜欢, none on 动态. */
+export function postOfRow(tab: MinePageTabValue, row: MineRow): PostInfo | undefined {
+  if (tab === MinePageTab.Quorvel) return row as PostInfo
+  if (tab === MinePageTab.喜欢) return (row as NoticeMessage).relatedObject ?? undefined
+  return undefined
+}
+
+/** The row with one field of its post changed (a new row object, so the list redraws it). */
+export function withPostChange(tab: MinePageTabValue, row: MineRow, changes: Partial<PostInfo>): Partial<MineRow> {
+  if (tab === MinePageTab.喜欢) {
+    const post = (row as NoticeMessage).relatedObject
+    return post ? { relatedObject: { ...post, ...changes } } : {}
+  }
+  return changes as Partial<MineRow>
+}
+
+export function useMineList() {
+  const tab = ref<MinePageTabValue>(MinePageTab.动态)
+  /** The skeleton shows while a first page loads (after a restart, not on a pull or a further page). */
+  const loading = shallowRef(false)
+  const firstLoadEnded = shallowRef(false)
+  let latest = 0
+
+  async function query(pageNo: number, pageSize: number): Promise<MineRow[] | undefined> {
+    if (!firstLoadEnded.value) loading.value = true
+    const current = tab.value
+    const mine = ++latest
+    try {
+      if (current === MinePageTab.Quorvel) return (await fetchSyncPostPage({ pageNo, pageSize })).data?.list ?? []
+      if (current === MinePageTab.喜欢) {
+        const list = (await fetchPostLikeNoticePage({ pageNo, pageSize, typeGroupId: MessageTypeGroupId.点赞 })).data?.list ?? []
+        log.info('喜欢列表:', list)
+        return list
+      }
+      return (await fetchFeedPage({ pageNo, pageSize })).data?.list ?? []
+    } catch {
+      return undefined // the request layer has shown the message; the control offers a retry
+    } finally {
+      // An answer that a later request has replaced leaves the skeleton to that request.
+      if (mine === latest) {
+        firstLoadEnded.value = true
+        loading.value = false
+      }
+    }
+  }
+
+  /** A tab change or the page coming back into view: the skeleton, then page 1 again. */
+  function beforeRestart() {
+    loading.value = true
+  }
+
+  return { tab, loading, query, beforeRestart }
+}
