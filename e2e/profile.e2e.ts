@@ -45,11 +45,18 @@ describe('profile', () => {
     await page.getByText('保存成功').waitFor()
     await waitForRoute(page, 'pages/home/home')
     expect(await stored(page, 'userInfo')).toMatchObject({ nickname: '  山海小满 ', areaId: '广东省-深圳市-南山区', sex: 1 })
+    // The mine tab shows the new nickname (the backend keeps it trimmed).
+    const mine = shown(page, 'pages/mine/mine')
+    await openRoute(page, 'pages/mine/mine')
+    await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('山海小满')
 
     // After a reload (the app signs in again and opens the tab) the profile page still shows it.
     await page.reload()
     await waitForRoute(page, 'pages/home/home')
-    await openRoute(page, 'pages/mine/my-info')
+    await openRoute(page, 'pages/mine/mine')
+    await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('山海小满')
+    await mine.getByTestId('mine-setting').click()
+    await waitForRoute(page, 'pages/mine/my-info')
     await info.locator('input[name="nickname"]').waitFor()
     expect(await info.locator('input[name="nickname"]').inputValue()).toBe('  山海小满 ')
     expect(await info.locator('input[name="areaId"]').inputValue()).toBe('广东省-深圳市-南山区')
