@@ -46,8 +46,7 @@ describe('mine tab', () => {
     await expect.poll(() => user.locator('.user-foot').textContent()).toContain('已关注')
     // The head's count comes from the backend: a fresh page shows it too.
     await page.reload()
-    await waitForRoute(page, 'pages/home/home')
-    await openRoute(page, 'pages/user/user?userId=1002&nickname=Alex%20Chen')
+    await waitForRoute(page, 'pages/user/user')
     await expect.poll(async () => Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)).toBe(fans + 1)
 
     // Put the seed back as it was for the other tests: unfollow after the confirmation.

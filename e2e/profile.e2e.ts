@@ -50,10 +50,9 @@ describe('profile', () => {
     await openRoute(page, 'pages/mine/mine')
     await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('山海小满')
 
-    // After a reload (the app signs in again and opens the tab) the profile page still shows it.
+    // After a reload of the app the mine tab and the profile page still show it.
     await page.reload()
-    await waitForRoute(page, 'pages/home/home')
-    await openRoute(page, 'pages/mine/mine')
+    await waitForRoute(page, 'pages/mine/mine')
     await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('山海小满')
     await mine.getByTestId('mine-setting').click()
     await waitForRoute(page, 'pages/mine/my-info')
