@@ -55,4 +55,37 @@ describe('mine tab', () => {
     await expect.poll(async () => Number.parseInt((await user.getByTestId('user-fans').textContent()) ?? '', 10)).toBe(fans)
     expect(phone.consoleErrors).toEqual([])
   })
+
+  it('opens the like notices from the message box, after which the box shows no unread mark', async () => {
+    // Alex Chen (1002) has a post liked by four members within the last hours.
+    phone = await openSignedInPhone('13800000002')
+    const { page } = phone
+    await openRoute(page, 'pages/mine/mine')
+    const mine = shown(page, 'pages/mine/mine')
+    await mine.getByTestId('mine-msg').click()
+    await waitForRoute(page, 'pages/mine/msg-box')
+    const box = shown(page, 'pages/mine/msg-box')
+    const likes = box.locator('.msg-box__row[data-group="3"]')
+    await expect.poll(async () => Number(await likes.locator('[data-part="unread"]').textContent())).toBeGreaterThan(0)
+    await page.screenshot({ path: '.cache/msg-box.png' })
+    await likes.click()
+
+    await waitForRoute(page, 'pages/mine/like')
+    const list = shown(page, 'pages/mine/like')
+    await list.locator('.notice-row').first().waitFor()
+    expect(await list.locator('.notice-row').first().textContent()).toContain('赞了你的帖子')
+    expect(await list.textContent()).not.toMatch(/undefined|null/)
+    await page.screenshot({ path: '.cache/like-notices.png' })
+
+    // Back to the mine tab; the message box opened again shows the arrow in place of the count.
+    await page.goBack()
+    await waitForRoute(page, 'pages/mine/msg-box')
+    await page.goBack()
+    await waitForRoute(page, 'pages/mine/mine')
+    await mine.getByTestId('mine-msg').click()
+    await waitForRoute(page, 'pages/mine/msg-box')
+    await box.locator('.msg-box__row[data-group="3"]').waitFor()
+    expect(await box.locator('.msg-box__row[data-group="3"] [data-part="unread"]').count()).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
+  })
 })

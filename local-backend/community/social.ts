@@ -1,10 +1,8 @@
 // Views of the community data for the social pages: the activity feed, the notices of a member,
 // another user's profile, follow lists and the stations a user took part in.
 import { FEED_TYPE, type FeedItem, type NoticeMessage, type UserFollowRecord, type UserProfile } from '../../src/api/social-records'
+import { MessageTypeGroupId as NOTICE_GROUP } from '../../src/enums/message-type-group-id'
 import type { Community, PostRec, StationRec } from './store'
-
-/** Notice groups (`MessageTypeGroupId` values). */
-export const NOTICE_GROUP = Object.freeze({ 关注: 1, 评论: 2, 点赞: 3 } as const)
 
 /** The visible text of post or comment HTML, on one line. */
 export function htmlToText(html: string): string {

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { SOCIAL_PATHS as P } from '../../src/api/social-records'
 import { createBackend, defaultConfig } from '../app'
 import { communityOf } from '../community'
-import { htmlToText, NOTICE_GROUP } from '../community/social'
+import { MessageTypeGroupId as NOTICE_GROUP } from '../../src/enums/message-type-group-id'
+import { htmlToText } from '../community/social'
 
-function setup() {
-  const { app, ctx } = createBackend(defaultConfig({ testMode: true }))
+function setup(now?: () => number) {
+  const { app, ctx } = createBackend(defaultConfig({ testMode: true, now }))
   const token = ctx.tokens.issue(1001).accessToken
   const get = async (path: string, query: Record<string, unknown> = {}, auth = true) => {
     const qs = new URLSearchParams(Object.entries({ pageNo: 1, pageSize: 50, ...query }).map(([k, v]) => [k, String(v)]))
@@ -94,5 +95,25 @@ describe('html to text', () => {
     ['<p><img src="x.png"></p>', '[图片]'],
   ])('%s', (html, text) => {
     expect(htmlToText(html)).toBe(text)
+  })
+})
+
+describe('unread notices', () => {
+  it('clears a group’s unread count once its list is opened, and counts new notices again', async () => {
+    let clock = Date.now()
+    const { ctx, get } = setup(() => clock)
+    const unread = async () =>
+      ((await get('/bbs/message/type-group-list')).data as any[]).find((g) => g.id === NOTICE_GROUP.点赞).unreadCount
+    const mine = communityOf(ctx).db.posts.filter((p) => p.userId === 1001)
+    communityOf(ctx).likePost(1007, mine[0].id)
+    const before = await unread()
+    expect(before).toBeGreaterThan(0)
+    await get(P.messagePage, { typeGroupId: NOTICE_GROUP.点赞, pageNo: 2, pageSize: 1 })
+    expect(await unread()).toBe(before)
+    await get(P.messagePage, { typeGroupId: NOTICE_GROUP.点赞 })
+    expect(await unread()).toBe(0)
+    clock += 1000
+    communityOf(ctx).likePost(1008, mine[1].id)
+    expect(await unread()).toBe(1)
   })
 })

@@ -12,6 +12,7 @@ import {
   postsOf,
   recentStationsOf,
 } from '../community/social'
+import { followsOf } from '../community/store'
 import { fail, fields, ok, page } from '../envelope'
 
 export const bbsSocialRoutes: RouteModule = (api, ctx) => {
@@ -47,11 +48,14 @@ export const bbsSocialRoutes: RouteModule = (api, ctx) => {
     return c.json(ok(page(list, named.q.pageNo, named.q.pageSize)))
   })
 
+  // Opening a group's list (its first page) marks the group read: its unread count starts again.
   api.get(P.messagePage, async (c) => {
     const me = requireMember(ctx, c)
     if (me instanceof Response) return me
     const q = await fields(c)
-    return c.json(ok(page(noticesOf(community, me, Number(q.typeGroupId)), q.pageNo, q.pageSize)))
+    const group = Number(q.typeGroupId)
+    if (Number(q.pageNo ?? 1) <= 1) followsOf(ctx.db.stationChats.noticeReads, me).set(group, ctx.now())
+    return c.json(ok(page(noticesOf(community, me, group), q.pageNo, q.pageSize)))
   })
 
   api.get(P.postLikeNoticePage, async (c) => {
