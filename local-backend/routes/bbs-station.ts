@@ -4,12 +4,16 @@ import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { RouteModule } from '../app'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
 import { fail, fields, ok, page } from '../envelope'
+import { areaCodeOfId } from '../../src/utils/area-code'
 import { CITY_LIST } from '../seed-cities'
 
-/** Whether a station lies in an area: a district's code, a city's ("xxxx00") or a province's ("xx0000"). */
+/**
+ * Whether a station lies in an area: a district's code, a city's ("xxxx00") or a province's
+ * ("xx0000"); the map service's city code stands for its city.
+ */
 export function inArea(station: StationRec, areaId: unknown): boolean {
-  const code = String(areaId ?? '').trim()
-  if (!/^\d{6}$/.test(code)) return true
+  const code = areaCodeOfId(areaId as string | number | undefined)
+  if (!code) return true
   const own = String(station.areaId)
   if (code.endsWith('0000')) return own.startsWith(code.slice(0, 2))
   if (code.endsWith('00')) return own.startsWith(code.slice(0, 4))
@@ -96,8 +100,8 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
 
   api.get(P.bannerList, async (c) => {
     const { areaId } = await fields(c)
-    const code = String(areaId ?? '')
-    const city = /^\d{6}$/.test(code) ? code.slice(0, 4) : ''
+    const code = areaCodeOfId(areaId)
+    const city = code ? code.slice(0, 4) : ''
     const list = community.db.banners.filter((b) => !city || String(b.areaId).startsWith(city))
     return c.json(ok([...list].sort((a, b) => a.sort - b.sort)))
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityCodeOfAdcode, cityOfAreaId } from './area-code'
+import { areaCodeOfId, cityCodeOfAdcode } from './area-code'
 
 describe('area codes', () => {
   it.each([
@@ -17,12 +17,13 @@ describe('area codes', () => {
   })
 
   it.each([
-    ['440305', '440300'],
+    ['440305', '440305'],
     [440300, '440300'],
     ['156440300', '440300'],
-    ['', undefined],
-    ['15644030', undefined],
-  ])('the area id %j names the city %j', (areaId, city) => {
-    expect(cityOfAreaId(areaId)).toBe(city)
+    ['', ''],
+    ['15644030', ''],
+    [undefined, ''],
+  ])('the area id %j names the area %j', (areaId, code) => {
+    expect(areaCodeOfId(areaId)).toBe(code)
   })
 })

@@ -13,11 +13,12 @@ export function cityCodeOfAdcode(adcode: string | number | null | undefined): st
 }
 
 /**
- * The six-digit city code that an area id names: a district or city code gives its city; the map
- * service's city code ("156" + the city's code) gives that city. Undefined for anything else.
+ * The six-digit area code that an area id names: a district, city or province code as it is, or
+ * the city of the map service's city code ("156" + the city's code, as the place picker stores
+ * it). The empty text for anything else.
  */
-export function cityOfAreaId(areaId: string | number | null | undefined): string | undefined {
+export function areaCodeOfId(areaId: string | number | null | undefined): string {
   const text = areaId === null || areaId === undefined ? '' : String(areaId).trim()
   if (/^156\d{6}$/.test(text)) return cityCodeOfAdcode(text.slice(3))
-  return cityCodeOfAdcode(text) || undefined
+  return DISTRICT_CODE.test(text) ? text : ''
 }
