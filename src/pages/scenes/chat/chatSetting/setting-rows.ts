@@ -40,6 +40,14 @@ export const JOIN_OPTIONS = [
   { label: '禁止加群', value: GroupJoinOption.DisableApply },
 ] as const
 
+/** The pictures a group may take, from the chat service's own set. */
+export const GROUP_PICTURES = [
+  { label: '工作群图标', type: 'work' },
+  { label: '社交群图标', type: 'public' },
+  { label: '会议群图标', type: 'meeting' },
+  { label: '直播群图标', type: 'avchatroom' },
+] as const
+
 export const joinOptionLabel = (value: unknown): string => JOIN_OPTIONS.find((o) => o.value === value)?.label ?? ''
 
 /** Group name, notice and introduction limits (characters). */
