@@ -114,7 +114,10 @@ export function seedChat(engine: ChatEngine, members: Member[], nowMs: number): 
     false,
   )
   c2c('1002', '1001', MessageType.CUSTOM, { customMessage: { data: callRecord(1, 65), description: '' } }, 90)
-  c2c('1002', '1001', MessageType.TEXT, { text: '刚才信号不好，晚点再聊[TUIEmoji_Sigh]' }, 80)
+  const later = c2c('1002', '1001', MessageType.TEXT, { text: '刚才信号不好，晚点再聊[TUIEmoji_Sigh]' }, 80)
+  // A reply quoting that message, and a message its sender took back.
+  at(75, () => engine.sendMessage('1001', 'c2c_1002', MessageType.TEXT, { text: '好的，晚上联系' }, { quoteMsgID: later.msgID }))
+  at(70, () => engine.recallMessage('1002', 'c2c_1001', engine.sendMessage('1002', 'c2c_1001', MessageType.TEXT, { text: '发错了' }).msgID))
 
   // 1001 ↔ 1003 and 1001 ↔ 1004: short chats.
   c2c('1003', '1001', MessageType.TEXT, { text: '读书会的书单我发群里了' }, 5 * DAY, false)
@@ -127,6 +130,7 @@ export function seedChat(engine: ChatEngine, members: Member[], nowMs: number): 
   group('1003', 'station1_main', MessageType.IMAGE, { thumbImagePath: DEMO_MEDIA.picture, originalImagePath: DEMO_MEDIA.picture }, 2 * DAY - 30)
   group('1004', 'station1_main', MessageType.TEXT, { text: '这周六的义卖活动需要志愿者吗？' }, 60)
   group('1001', 'station1_main', MessageType.TEXT, { text: '需要的，欢迎报名[TUIEmoji_Like]' }, 55)
+  at(54, () => engine.recallMessage('1004', 'group_station1_main', engine.sendMessage('1004', 'group_station1_main', MessageType.TEXT, { text: '我报名' }).msgID))
   group('1005', 'station1_work', MessageType.TEXT, { text: '明天早上八点集合' }, 10 * DAY)
   group('1003', 'station2_meeting', MessageType.FILE, { fileName: '书单.txt', fileSize: 2048, filePath: DEMO_MEDIA.file }, 4 * DAY)
   group('1007', 'station2_meeting', MessageType.TEXT, { text: '这本书太好看了' }, 20)
