@@ -21,7 +21,10 @@ beforeEach(async () => {
   await useChatLoginState().login({ sdkAppID: APP, userID: '1001', userSig: makeUserSig('1001', APP, 's', Date.now() + 60_000) })
 })
 
-afterEach(() => resetChatKit())
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetChatKit()
+})
 
 describe('call kit', () => {
   it('is one app-wide instance', () => {
@@ -29,6 +32,8 @@ describe('call kit', () => {
   })
 
   it('shows the calling screen with the peer, and hanging up writes the call record', async () => {
+    // The clock stands still: however long the screen's chunk takes to load, the call lasts 0 seconds.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now())
     const kit = useCallKit()
     await kit.call({ userIDList: ['1002'], type: 2 })
     // The screen's chunk loads with the first call.
