@@ -1,4 +1,5 @@
-// Mocks that page tests share: the page's query handed to `onLoad`, the feedback layer recording
+// Mocks that page tests share (this module imports no app module, so that mock factories can
+// load it): the page's query handed to `onLoad`, the feedback layer recording
 // toasts and answering modals, and a chat sign-in that does nothing. Use them from vi.mock:
 //   vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
 //   vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
@@ -37,3 +38,4 @@ export async function routerMock(importOriginal: <T>() => Promise<T>) {
 export function chatSignInMock() {
   return { resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }
 }
+

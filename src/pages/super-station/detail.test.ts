@@ -1,27 +1,16 @@
 // Station detail against the backend stand-in, through MSW and the real request layer.
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useLoginStore } from '@/stores/login'
+import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
-import { useStandIn } from '@/test-support/stand-in-server'
+import { usePageTest } from '@/test-support/page-test'
 import DetailPage from './detail.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
 vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
 vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
-const standIn = useStandIn()
+const standIn = usePageTest(1008)
 const asked = () => standIn.calls.map((c) => c.path)
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  pageUi.reset()
-  setActivePinia(createPinia())
-  standIn.pointStore()
-  useLoginStore().loginInfo = { userId: 1008, accessToken: standIn.sessionOf(1008).accessToken }
-})
 
 async function open(query: Record<string, string>) {
   pageUi.query = query

@@ -1,0 +1,20 @@
+// A page test against the stand-in as a signed-in member (page-mocks.ts holds the mocks).
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, vi } from 'vitest'
+import { useLoginStore } from '@/stores/login'
+import { pageUi } from './page-mocks'
+import { useStandIn } from './stand-in-server'
+
+/** Each test starts with fresh stores, the page mocks reset, a quiet console and the member's session. */
+export function usePageTest(userId: number) {
+  const standIn = useStandIn()
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    pageUi.reset()
+    setActivePinia(createPinia())
+    standIn.pointStore()
+    useLoginStore().loginInfo = { userId, accessToken: standIn.sessionOf(userId).accessToken }
+  })
+  return standIn
+}
