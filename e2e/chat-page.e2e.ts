@@ -1,5 +1,5 @@
-// Two members on two phones open their one-to-one chat, exchange texts and an emoji, and see the
-// time labels; a text the service refuses shows its reason and comes back into the field.
+// Two members on two phones open their one-to-one chat, exchange texts and an emoji, see the time
+// labels and a recall; a text the service refuses shows its reason and comes back into the field.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { PhonePage } from './harness'
@@ -58,7 +58,15 @@ describe('chat page', () => {
     const labels = await a.page.locator('.message-time-divider__label').allTextContents()
     expect(labels.length).toBeGreaterThan(0)
     expect(labels[labels.length - 1]).toMatch(/^\d\d:\d\d$/)
-    await a.page.screenshot({ path: '.cache/chat-page.png' }).catch(() => undefined)
+
+    // A long press on one's own text offers to recall it: both phones show the recall line.
+    await a.page.locator('.message-item--self', { hasText: `你好 ${stamp}` }).dispatchEvent('contextmenu')
+    await a.page.getByText('撤回', { exact: true }).click()
+    await a.page.getByText('你撤回了一条消息').waitFor()
+    await b.page.getByText('对方撤回了一条消息').waitFor()
+    expect(await b.page.locator('.text-message', { hasText: `你好 ${stamp}` }).count()).toBe(0)
+    await a.page.getByRole('button', { name: '重新编辑' }).click()
+    expect(await a.page.locator('.message-input__field').inputValue()).toBe(`你好 ${stamp}😀`)
     expect(a.consoleErrors).toEqual([])
     expect(b.consoleErrors).toEqual([])
   })

@@ -3,6 +3,7 @@
  * message while the service still allows it, and deleting it for oneself; and sending a failed
  * message again. One request at a time per message.
  */
+import { shallowReactive } from 'vue'
 import { MessageStatus, MessageType, type ChatMessage } from '@/chat-kit/types'
 import type { ChatMessageInputState, ChatMessageListState } from '@/chat-kit'
 import { RECALL_WINDOW_SECONDS } from '@/chat-kit/protocol'
@@ -40,7 +41,13 @@ export function useMessageActions(list: ChatMessageListState, sender: ChatMessag
         showToast({ title: failureText(err), icon: 'none' })
       }
     })
-  const recall = guarded((m) => list.recallMessage(m), () => '撤回失败')
+  /** Texts that the user recalled while the page is open, by message id: they can be edited again. */
+  const recalledTexts = shallowReactive(new Map<string, string>())
+  const recall = guarded(async (m) => {
+    await list.recallMessage(m)
+    const text = m.messageType === MessageType.TEXT ? m.messageBody?.text : undefined
+    if (text) recalledTexts.set(m.msgID, text)
+  }, () => '撤回失败')
   const remove = guarded((m) => list.deleteMessage(m), () => '删除失败')
   const resend = guarded((m) => sender.resendMessage(m), (err) => formatSendError(err))
 
@@ -70,5 +77,5 @@ export function useMessageActions(list: ChatMessageListState, sender: ChatMessag
     else if (action === 'delete') await remove(message.msgID, message)
   }
 
-  return { open, resend: (message: ChatMessage) => resend(message.msgID, message) }
+  return { open, resend: (message: ChatMessage) => resend(message.msgID, message), recalledTexts }
 }
