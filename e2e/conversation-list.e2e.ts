@@ -36,7 +36,6 @@ describe('conversation list', () => {
     await page.locator(`${row('c2c_1006')}:has-text("在吗 ${stamp}")`).waitFor()
     expect((await rowIds(page)).slice(0, 2)).toEqual(['group_station1_main', 'c2c_1006'])
     expect(await page.locator(`${row('c2c_1006')} .avatar__badge`).textContent()).toBe('1')
-    await page.screenshot({ path: '.cache/conversation-list.png' }).catch(() => undefined)
 
     // Pin it: it moves to the top on the pinned ground.
     await swipe(page, row('c2c_1006'), -120)
