@@ -2,15 +2,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toasts = vi.hoisted(() => [] as Array<{ message: string; type?: string }>)
-vi.mock('../../shared/chat-toast', () => ({
-  showChatToast: (o: { message: string; type?: string }) => void toasts.push(o),
-  showChatError: (err: { message?: string }, fallback = '操作失败') => void toasts.push({ message: err?.message || fallback, type: 'error' }),
-}))
+vi.mock('../../shared/chat-toast', async () => (await import('../../shared/test-toasts')).chatToastMock)
 
 import { resetChatKit, useChatGroupState, type ChatGroup, type ChatUserProfile } from '@/chat-kit'
 import { getChatKit } from '@/chat-kit/kit'
 import { chatPeer, flush, signInChat, startChatService } from '../../shared/chat-test-service'
+import { toasts } from '../../shared/test-toasts'
 import { defaultWording } from './application'
 import ApplicationVerify from './components/ApplicationVerify.vue'
 
