@@ -14,6 +14,7 @@ import {
   isSafeId,
   type ChatGroup,
   type ChatGroupMember,
+  type ChatGroupTipEvent,
   type GroupSearchResult,
   type JoinGroupResult,
 } from '../../../src/chat-kit/types'
@@ -47,6 +48,18 @@ const DEFAULT_JOIN_OPTION: Record<GroupType, GroupJoinOption> = {
   [GroupType.AVChatRoom]: GroupJoinOption.FreeAccess,
   [GroupType.Community]: GroupJoinOption.FreeAccess,
 }
+
+type ProfileField = 'name' | 'avatarURL' | 'introduction' | 'notification' | 'joinOption' | 'isAllMuted'
+
+/** The profile fields a change may carry, in order, and the tip each change writes (read from the changed group). */
+const PROFILE_TIPS: ReadonlyArray<readonly [ProfileField, (operator: string, group: GroupRec) => ChatGroupTipEvent]> = [
+  ['name', (op, g) => ({ type: 'ChangeGroupName', groupNameOperator: op, groupName: g.name })],
+  ['avatarURL', (op) => ({ type: 'ChangeGroupAvatar', groupAvatarOperator: op })],
+  ['introduction', (op) => ({ type: 'ChangeGroupIntroduction', groupIntroductionOperator: op })],
+  ['notification', (op) => ({ type: 'ChangeGroupNotification', groupNotificationOperator: op })],
+  ['joinOption', (op) => ({ type: 'ChangeJoinGroupApproval', groupJoinApprovalOperator: op })],
+  ['isAllMuted', (op, g) => ({ type: 'ChangeGroupMuteAll', groupMuteAllOperator: op, isMuteAll: g.isAllMuted })],
+]
 
 export const MAX_GROUP_NAME_LENGTH = 30
 const MAX_FIELD_LENGTH = 300
@@ -286,30 +299,12 @@ export class GroupsDomain {
     if (joinOption !== undefined) this.require(group, member, GroupOperation.EDIT_GROUP_PROFILE_ELSE)
     if (isAllMuted !== undefined) this.require(group, member, GroupOperation.MUTE_ALL_MEMBERS)
     const op = this.core.displayName(userId)
-    const tip = this.d.messages.tip.bind(this.d.messages, group, userId)
-    if (name !== undefined && name !== group.name) {
-      group.name = name
-      tip({ type: 'ChangeGroupName', groupNameOperator: op, groupName: name })
-    }
-    if (avatarURL !== undefined && avatarURL !== group.avatarURL) {
-      group.avatarURL = avatarURL
-      tip({ type: 'ChangeGroupAvatar', groupAvatarOperator: op })
-    }
-    if (introduction !== undefined && introduction !== group.introduction) {
-      group.introduction = introduction
-      tip({ type: 'ChangeGroupIntroduction', groupIntroductionOperator: op })
-    }
-    if (notification !== undefined && notification !== group.notification) {
-      group.notification = notification
-      tip({ type: 'ChangeGroupNotification', groupNotificationOperator: op })
-    }
-    if (joinOption !== undefined && joinOption !== group.joinOption) {
-      group.joinOption = joinOption
-      tip({ type: 'ChangeJoinGroupApproval', groupJoinApprovalOperator: op })
-    }
-    if (isAllMuted !== undefined && isAllMuted !== group.isAllMuted) {
-      group.isAllMuted = isAllMuted
-      tip({ type: 'ChangeGroupMuteAll', groupMuteAllOperator: op, isMuteAll: isAllMuted })
+    const asked: Partial<Pick<GroupRec, ProfileField>> = { name, avatarURL, introduction, notification, joinOption, isAllMuted }
+    for (const [field, tipOf] of PROFILE_TIPS) {
+      const value = asked[field]
+      if (value === undefined || value === group[field]) continue
+      Object.assign(group, { [field]: value })
+      this.d.messages.tip(group, userId, tipOf(op, group))
     }
     this.pushGroupToMembers(group)
     return this.groupRecord(userId, group)
