@@ -4,7 +4,7 @@
 // so runs side by side never share files.
 // QVL_E2E_REUSE_BUILD=1 serves dist/ as it is instead of building; QVL_E2E_KEEP=1 keeps the run
 // folder (build.log, backend.log) afterwards.
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { createServer, type ViteDevServer } from 'vite'
@@ -17,6 +17,8 @@ declare module 'vitest' {
     appUrl: string
     /** Origin of the fixture dev server, with a trailing "/". */
     fixtureUrl: string
+    /** File that collects every console line of every page the harness opens. */
+    consoleLog: string
   }
 }
 
@@ -75,10 +77,41 @@ export default async function setup(project: TestProject) {
 
   project.provide('appUrl', backend.url)
   project.provide('fixtureUrl', `http://127.0.0.1:${address.port}/`)
+  const consoleLog = path.join(runDir, 'console.log')
+  writeFileSync(consoleLog, '')
+  project.provide('consoleLog', consoleLog)
 
   return async () => {
     await fixtures?.close()
-    await stopChild(backend.child)
+    // No console line of the run may carry a token or a chat signature that the stand-in handed out.
+    let leaks: string[] = []
+    try {
+      leaks = leakedSecrets(readFileSync(consoleLog, 'utf8'), await handedOut(backend.url))
+    } finally {
+      await stopChild(backend.child)
+    }
+    if (leaks.length) {
+      // A failed teardown alone does not fail the run.
+      process.exitCode = 1
+      throw new Error(`console lines of the browser tests carry secrets the stand-in handed out:\n${leaks.join('\n')}`)
+    }
     if (process.env.QVL_E2E_KEEP !== '1') rmSync(runDir, { recursive: true, force: true })
   }
+}
+
+/** Every access token, refresh token and chat signature the stand-in has handed out. */
+async function handedOut(appUrl: string): Promise<string[]> {
+  const answer = (await (await fetch(`${appUrl}app-api/__test/handed-out`)).json()) as { data?: unknown }
+  if (!Array.isArray(answer.data)) throw new Error('the stand-in did not list what it handed out')
+  return answer.data.filter((secret): secret is string => typeof secret === 'string' && secret.length >= 16)
+}
+
+/** The console lines that hold one of the secrets, the secret itself masked. */
+export function leakedSecrets(log: string, secrets: string[]): string[] {
+  const out: string[] = []
+  for (const line of log.split('\n')) {
+    const secret = secrets.find((s) => line.includes(s))
+    if (secret) out.push(line.split(secret).join(`<${secret.slice(0, 4)}…>`).slice(0, 300))
+  }
+  return out
 }

@@ -12,6 +12,8 @@ export interface Session {
 export class TokenStore {
   private byAccess = new Map<string, Session>()
   private byRefresh = new Map<string, Session>()
+  /** Every token handed out so far (test mode reads it to check that no log carries one). */
+  readonly handedOut = new Set<string>()
 
   constructor(private ttlMs: number, private now: () => number = Date.now) {}
 
@@ -24,6 +26,7 @@ export class TokenStore {
     }
     this.byAccess.set(s.accessToken, s)
     this.byRefresh.set(s.refreshToken, s)
+    this.handedOut.add(s.accessToken).add(s.refreshToken)
     return s
   }
 

@@ -12,13 +12,15 @@ export const USER_SIG_TTL_MS = 7 * 24 * 3600_000
 export function loginAnswer(ctx: BackendContext, userId: number): LoginInfo {
   const session = ctx.tokens.issue(userId)
   const appId = ctx.config.chatAppId
+  const imUserSig = makeUserSig(String(userId), appId, ctx.config.chatSecret, ctx.now() + USER_SIG_TTL_MS)
+  ctx.tokens.handedOut.add(imUserSig)
   return {
     accessToken: session.accessToken,
     refreshToken: session.refreshToken,
     userId,
     expiresTime: session.expiresTime,
     imAppId: appId,
-    imUserSig: makeUserSig(String(userId), appId, ctx.config.chatSecret, ctx.now() + USER_SIG_TTL_MS),
+    imUserSig,
   }
 }
 
@@ -38,4 +40,9 @@ export const authTokenRoutes: RouteModule = (api, ctx) => {
       }),
     )
   })
+
+  if (ctx.config.testMode) {
+    // Test-only: every token and chat signature handed out, for the browser tests' log check.
+    api.get('/__test/handed-out', (c) => c.json(ok([...ctx.tokens.handedOut])))
+  }
 }
