@@ -42,6 +42,8 @@ declare module 'axios' {
     call?: CallRecord
     /** Set on a copy sent again after a token refresh. */
     retried?: boolean
+    /** The access token the request went out with. */
+    sentToken?: string
   }
 }
 

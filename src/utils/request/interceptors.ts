@@ -45,6 +45,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   config.baseURL = mockOn && MOCK_API_PATHS.includes(config.url ?? '') ? MOCK_API_BASE_URL : useGlobalStore().baseURL
   showLoading({ title: LOADING_TEXT, mask: true })
   const token = useLoginStore().loginInfo?.accessToken
+  config.sentToken = token
   if (token) config.headers.set('Authorization', 'Bearer ' + token)
   log.info('-->', (config.method ?? 'get').toUpperCase(), fullUrl(config))
   return config
@@ -70,6 +71,10 @@ async function onUnauthorized(envelope: ApiResponse<unknown>, config: InternalAx
   const call: CallRecord | undefined = config.call
   // One refresh per original request: a copy sent again after a refresh is not refreshed again.
   if (!call || config.retried) throw envelope
+  // Refreshed since this request went out (its 401 came late): send it again with the new token.
+  if (!refreshState.isRefreshing && config.sentToken && config.sentToken !== login.loginInfo.accessToken) {
+    return send(call, true)
+  }
   if (refreshState.isRefreshing) {
     return new Promise((resolve, reject) => {
       refreshState.retryQueue.push({
