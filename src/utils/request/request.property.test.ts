@@ -164,7 +164,8 @@ describe('the request layer under arbitrary answers', () => {
         expect(ui.loading).toBe(false)
         expect(refreshState.isRefreshing).toBe(false)
         expect(refreshState.retryQueue).toEqual([])
-        expect(refreshes).toBeLessThanOrEqual(1)
+        // One refresh serves every 401 of the batch when it succeeds (a failed one lets a later 401 try again).
+        if (refresh.kind === 'envelope' && refresh.code === 0) expect(refreshes).toBeLessThanOrEqual(1)
         expect(unhandled).toEqual([])
       }),
       { numRuns: 30 },
