@@ -28,7 +28,10 @@ export default defineConfig(({ mode }) => {
     },
     // Auto-imported control-kit modules are found only while pages compile; naming them here keeps
     // the dev server from re-optimising (and reloading) on the first visit of each page.
-    optimizeDeps: { include: ['vant', 'vant/es', '@vant/touch-emulator'] },
+    // The control kit's per-component styles are imported by the auto-import plugin, which the
+    // dependency scan does not see: name them all, or a first visit of a page re-optimises and
+    // fails the page's dynamic import.
+    optimizeDeps: { include: ['vant', 'vant/es', 'vant/es/*/style/index', '@vant/touch-emulator'] },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: {
       host: env.QVL_LAUNCH_HOST || '127.0.0.1',

@@ -64,7 +64,9 @@ export default async function setup(project: TestProject) {
         hmr: false,
         proxy: devProxy(backend.url.replace(/\/$/, '')),
       },
-      optimizeDeps: { entries: ['e2e/fixtures/**/*.html'] },
+      // Every page may open in a fixture: scan them all up front, so that no dependency is found
+      // late (a late one re-optimises and fails the import that found it).
+      optimizeDeps: { entries: ['e2e/fixtures/**/*.html', 'src/**/*.vue'] },
     })
     await fixtures.listen()
   } catch (err) {

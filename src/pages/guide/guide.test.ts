@@ -62,10 +62,13 @@ describe('rich-content page', () => {
     expect(w.findAll('.qvl-html-view li')).toHaveLength(3)
   })
 
-  it('leaves title and body empty when the request fails', async () => {
+  it('leaves the title empty when the request fails and offers to try again in the page', async () => {
     const w = await open({ type: '9' })
     expect(ui.toasts).toEqual(['内容不存在'])
-    expect(w.find('.qvl-html-view').text()).toBe('')
-    expect(w.text()).toBe('')
+    expect(w.find('.my-nav-bar').text()).toBe('')
+    expect(w.find('.load-retry').text()).toBe('加载失败，点击重试')
+    await w.find('.load-retry').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual(['/bbs/rich-content/get?type=9', '/bbs/rich-content/get?type=9'])
   })
 })
