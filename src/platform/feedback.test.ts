@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
@@ -19,33 +19,27 @@ describe('toast and loading indicator', () => {
   it('hideLoading closes the indicator but leaves a toast shown after it', async () => {
     showLoading({ title: '正在获取验证码', mask: true })
     showLoading({ title: '加载中...' })
-    await settle()
-    expect(shownToasts()).toEqual(['加载中...'])
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['加载中...']))
     showToast({ title: '验证码已发送', icon: 'success' })
     hideLoading()
-    await settle()
-    expect(shownToasts()).toEqual(['验证码已发送'])
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['验证码已发送']))
   })
 
   it('a later call replaces the text and whether the indicator blocks taps', async () => {
     const blocked = () => document.body.classList.contains('van-toast--unclickable')
     showLoading({ title: '正在处理' })
-    await settle()
-    expect(blocked()).toBe(false)
+    await vi.waitFor(() => expect(blocked()).toBe(false))
     showLoading({ title: '加载中...', mask: true })
-    await settle()
-    expect(shownToasts()).toEqual(['加载中...'])
-    expect(blocked()).toBe(true)
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['加载中...']))
+    await vi.waitFor(() => expect(blocked()).toBe(true))
     hideLoading()
-    await settle()
-    expect(blocked()).toBe(false)
+    await vi.waitFor(() => expect(blocked()).toBe(false))
   })
 
   it('a new toast replaces the one still showing', async () => {
     showToast('第一条')
     showToast({ title: '第二条', icon: 'none', duration: 3000 })
-    await settle()
-    expect(shownToasts()).toEqual(['第二条'])
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['第二条']))
   })
 })
 
