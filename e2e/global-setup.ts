@@ -66,7 +66,7 @@ export default async function setup(project: TestProject) {
       },
       // Every page may open in a fixture: scan them all up front, so that no dependency is found
       // late (a late one re-optimises and fails the import that found it).
-      optimizeDeps: { entries: ['e2e/fixtures/**/*.html', 'src/**/*.vue'] },
+      optimizeDeps: { entries: ['e2e/fixtures/**/*.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test-support/**'] },
     })
     await fixtures.listen()
   } catch (err) {
