@@ -1,6 +1,6 @@
 // The settings of a group as its members use them, each on a phone of their own: the owner renames
 // the group and mutes all members, a member sees the new name and cannot send, and the owner hands
-// the group over and sees his rows change.
+// the group over, sees his rows change and leaves.
 import { describe, expect, it } from 'vitest'
 import { seedMemberPhones } from './chat-steps'
 import { openRoute, waitForRoute } from './sign-in-steps'
@@ -62,6 +62,14 @@ describe('group settings', () => {
     expect(await settings.getByText('解散群聊').count()).toBe(0)
     expect(await settings.getByRole('switch', { name: '全员禁言' }).count()).toBe(0)
     expect(await settings.locator('[data-row="groupName"] .setting-navigate__arrow').count()).toBe(0)
+
+    // Leaving asks first, then returns past the group's chat; the group is gone from his groups.
+    await settings.getByText('退出群聊').click()
+    await a.getByRole('dialog').getByRole('button', { name: '退出' }).click()
+    await waitForRoute(a, 'pages/home/home')
+    await openRoute(a, 'pages/scenes/chat/contacts/contactList/groupList')
+    await a.locator('.group-list__row').first().waitFor()
+    expect(await a.locator(`.group-list__row[data-group="${groupID}"]`).count()).toBe(0)
     expect(owner.consoleErrors).toEqual([])
   })
 })
