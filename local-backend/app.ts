@@ -18,6 +18,7 @@ import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
 import { chatMediaRoutes } from './routes/chat-media'
 import { memberFriendRoutes } from './routes/member-friend'
+import { memberCardRoutes } from './routes/member-card'
 import { bbsStationChatRoutes } from './routes/bbs-station-chat'
 import { bbsMessageRoutes } from './routes/bbs-message'
 import { imStationGroupRoutes } from './routes/im-station-group'
@@ -67,6 +68,7 @@ const MODULES: RouteModule[] = [
   bbsFollowUserRoutes,
   chatMediaRoutes,
   memberFriendRoutes,
+  memberCardRoutes,
   bbsStationChatRoutes,
   bbsMessageRoutes,
   imStationGroupRoutes,

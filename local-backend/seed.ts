@@ -5,6 +5,8 @@ import { createCommunitySeed } from './seed-community'
 import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
 import { seedFriends, type FriendDb } from './seed-friend'
 import { seedStationChats, type StationChatDb } from './seed-station-chat'
+import { seedUserExts } from './seed-user-ext'
+import type { UserExt } from '../src/api/friend-records'
 
 export interface Member extends UserInfo {
   /** WeChat accounts bound to this member (social sign-in). */
@@ -18,6 +20,8 @@ export interface SeedDb {
   searchHistory: SearchHistoryDb
   friends: FriendDb
   stationChats: StationChatDb
+  /** Member id -> the member's service widgets. */
+  userExts: Map<number, UserExt>
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -61,5 +65,6 @@ export function createSeed(now: number = Date.now()): SeedDb {
     searchHistory: createSearchHistorySeed(),
     friends: seedFriends(now),
     stationChats: seedStationChats(),
+    userExts: seedUserExts(),
   }
 }

@@ -2,29 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { FRIEND_PATHS } from '../../src/api/friend-records'
 import { FriendApplyStatus } from '../../src/enums/friend-apply-status'
-import { createBackend, defaultConfig } from '../app'
-import { loginAnswer } from './auth-token'
+import { testStandIn } from '../test-client'
 import { makeQrContent, QR_CARD_TTL_MS } from './member-friend'
 
-function setup() {
-  let clock = 1_700_000_000_000
-  const { app, ctx } = createBackend(defaultConfig({ now: () => clock, qrSecret: 'test-qr-secret' }))
-  const call = async (userId: number | null, method: string, path: string, body?: Record<string, unknown>) => {
-    const headers: Record<string, string> = {}
-    if (userId !== null) headers.authorization = `Bearer ${loginAnswer(ctx, userId).accessToken}`
-    let url = `/app-api${path}`
-    let payload: string | undefined
-    if (method === 'GET' || method === 'DELETE') {
-      if (body) url += `?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}`
-    } else {
-      headers['content-type'] = 'application/json'
-      payload = JSON.stringify(body ?? {})
-    }
-    const res = await app.request(url, { method, headers, body: payload })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { ctx, call, advance: (ms: number) => (clock += ms), now: () => clock }
-}
+const setup = () => testStandIn({ qrSecret: 'test-qr-secret' })
 
 describe('friend list', () => {
   it('answers the friends with my remark and a section letter from the shown name', async () => {

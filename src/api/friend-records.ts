@@ -13,6 +13,7 @@ export const FRIEND_PATHS = Object.freeze({
   memoGet: '/member/user-memo/get',
   memoSave: '/member/user-memo/save',
   userCard: '/member/user-card/get',
+  userByMobile: '/member/user/get-by-mobile',
 })
 
 /** One friend of the backend's friend list. */
@@ -92,3 +93,14 @@ export interface UserCard {
   memo?: UserMemo | null
   ext?: UserExt | null
 }
+
+/** A member found by mobile number. */
+export interface MemberByMobile {
+  id: number
+  avatar?: string
+  nickname?: string
+  mobile?: string
+}
+
+/** At most this many phone numbers are kept in a memo. */
+export const MEMO_PHONE_LIMIT = 2

@@ -2,7 +2,15 @@
 import { REFRESH_TOKEN_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
 import { SOCIAL_PATHS, type UserProfile } from './social-records'
 import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
-import { FRIEND_PATHS, type FriendApply, type FriendEntry, type UserCard, type UserMemo, type UserQrCode } from './friend-records'
+import {
+  FRIEND_PATHS,
+  type FriendApply,
+  type FriendEntry,
+  type MemberByMobile,
+  type UserCard,
+  type UserMemo,
+  type UserQrCode,
+} from './friend-records'
 import { request } from '@/utils/request'
 
 /** The signed-in member's profile (the member is the bearer of the token). */
@@ -105,4 +113,9 @@ export function fetchUserCard(data: { userId: number | string }) {
 /** Another user's profile as the signed-in member sees it. */
 export function fetchUserProfile(data: { userId: number | string }) {
   return request.get<UserProfile>(SOCIAL_PATHS.userProfile, data)
+}
+
+/** The member whose mobile number it is, or null when no member has it. */
+export function fetchUserByMobile(data: { mobile: string }) {
+  return request.get<MemberByMobile | null>(FRIEND_PATHS.userByMobile, data)
 }

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { RELATION } from '@/api/follow-rules'
+import { applyCardAnswer, badgeTiles, emptyCard, picturesLabel, relationAfter, relationButton, sheetActions, showsMemo } from './user-card'
+
+describe('the relation button by relation', () => {
+  it.each([
+    [RELATION.未关注, '关注', 'follow', [], RELATION.已关注],
+    [RELATION.回关, '回关', 'follow', [], RELATION.已互关],
+    [RELATION.已关注, '已关注', 'sheet', ['邀请朋友', '设置备注', '取消关注'], RELATION.已关注],
+    [RELATION.已互关, '互相关注', 'sheet', ['邀请朋友', '设置备注', '取消关注'], RELATION.已互关],
+    [RELATION.朋友, '朋友', 'sheet', ['解除朋友', '设置备注', '取消关注'], RELATION.朋友],
+  ])('status %i shows %s', (status, text, kind, actions, afterFollow) => {
+    expect(relationButton(status)).toMatchObject({ text, kind })
+    if (kind === 'sheet') expect(sheetActions(status)).toEqual(actions)
+    expect(relationAfter('follow', status)).toBe(afterFollow)
+  })
+
+  it.each([undefined, null, 9, '1'])('no button for %s', (status) => {
+    expect(relationButton(status)).toBeUndefined()
+  })
+
+  it.each([
+    ['unfollow', RELATION.已关注, RELATION.未关注],
+    ['unfollow', RELATION.已互关, RELATION.回关],
+    ['unfollow', RELATION.朋友, RELATION.朋友],
+    ['unfriend', RELATION.朋友, RELATION.已互关],
+  ] as const)('%s from %i gives %i', (action, from, to) => {
+    expect(relationAfter(action, from)).toBe(to)
+  })
+})
+
+describe('the card', () => {
+  it('badge tiles are enabled only for lists with entries', () => {
+    const tiles = badgeTiles({ homepages: [], emails: ['a@b.c'], stations: [{ id: 1 }, { id: 2 }] })
+    expect(tiles.map((t) => [t.label, t.icon, t.enabled])).toEqual([
+      ['Quorvel', 'talk_disable', false],
+      ['邮箱', 'email_enable', true],
+      ['超站', 'super-station_enable', true],
+      ['网址', 'network_disable', false],
+    ])
+  })
+
+  it.each([
+    [true, 1, '我的主页'],
+    [false, 1, '他的主页'],
+    [false, 2, '她的主页'],
+    [false, undefined, '她的主页'],
+  ])('own card %s, sex %s: %s', (own, sex, label) => {
+    expect(picturesLabel(own, sex)).toBe(label)
+  })
+
+  it.each([
+    ['an empty phone list', { phone: [] }, true],
+    ['a tag only', { tag: '邻居' }, true],
+    ['no memo', {}, false],
+    ['a remark only', { remarkName: '阿力' }, false],
+  ])('a memo with %s shows memo rows: %s', (_name, memo, shown) => {
+    expect(showsMemo(memo)).toBe(shown)
+  })
+
+  it('an answer replaces only the parts it holds', () => {
+    const first = applyCardAnswer(emptyCard(), { relationStatus: 1, user: { id: 7, nickname: 'A' }, memo: { remarkName: 'R' }, postMediaTopList: [{ url: 'p' }] })
+    const next = applyCardAnswer(first, { relationStatus: 2, memo: null })
+    expect(next).toMatchObject({ answer: { relationStatus: 2 }, user: { id: 7 }, memo: {}, postMediaTopList: [{ url: 'p' }], ext: {} })
+  })
+})
