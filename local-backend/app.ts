@@ -13,6 +13,7 @@ import { memberUserRoutes } from './routes/member-user'
 import { systemRoutes } from './routes/system'
 import { infraFileRoutes } from './routes/infra-file'
 import { bbsSearchHistoryRoutes } from './routes/bbs-search-history'
+import { bbsStationMemberRoutes } from './routes/bbs-station-member'
 import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
@@ -64,6 +65,7 @@ const MODULES: RouteModule[] = [
   infraFileRoutes,
   bbsSearchHistoryRoutes, // ahead of the station routes: it records the searches they answer
   bbsStationRoutes,
+  bbsStationMemberRoutes,
   bbsPostRoutes,
   bbsFollowUserRoutes,
   chatMediaRoutes,

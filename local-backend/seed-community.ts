@@ -274,7 +274,12 @@ export function createCommunitySeed(members: Member[], now: number): CommunityDb
       [1008, [5, 8, 1]],
     ]),
     favoriteLimit: 8,
-    visits: new Map([[1001, new Map([[1, 12], [3, 5], [2, 3], [10, 1]])]]),
+    visits: new Map([
+      [1001, new Map([[1, 12], [3, 5], [2, 3], [10, 1]])],
+      [1002, new Map([[3, 9], [9, 4], [1, 2]])],
+      [1005, new Map([[4, 7], [11, 5], [3, 1]])],
+      [1008, new Map([[8, 6], [5, 4], [10, 2], [2, 1]])],
+    ]),
     posts,
     postLikes,
     comments,

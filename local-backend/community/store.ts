@@ -234,6 +234,7 @@ export class Community {
     const isFollow = this.isFollowingStation(viewerId, station.id)
     const posts = this.db.posts.filter((p) => p.stationId === station.id)
     const { typeId: _typeId, ...fields } = station
+    const isFavorite = viewerId !== undefined && (this.db.favorites.get(viewerId) ?? []).includes(station.id)
     return {
       ...fields,
       ownerUserName: this.member(station.ownerUserId)?.nickname ?? '',
@@ -243,10 +244,11 @@ export class Community {
       isFollow,
       isTodaySign: this.signedInToday(viewerId, station.id),
       continueDay: viewerId === undefined ? 0 : this.streak(viewerId, station.id),
-      isFavorite: viewerId !== undefined && (this.db.favorites.get(viewerId) ?? []).includes(station.id),
+      isFavorite,
       postUnReadCount:
         viewerId === undefined ? 0 : posts.filter((p) => !this.db.postReads.get(p.id)?.has(viewerId)).length,
-      level: isFollow && viewerId !== undefined ? levelOf(this.experience(viewerId, station.id)) : undefined,
+      // The viewer's standing in a station the viewer follows or keeps as a favourite.
+      level: (isFollow || isFavorite) && viewerId !== undefined ? levelOf(this.experience(viewerId, station.id)) : undefined,
     }
   }
 

@@ -2,41 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import { RELATION } from '../../src/api/follow-rules'
-import { createBackend, defaultConfig } from '../app'
+import { setupCommunity as setup } from './community-test-client'
 import { COMMUNITY_CODES as E } from '../community'
 
 const DAY = 86_400_000
-// Noon in China time, so that a few hours either way stay on the same day.
-const NOON = Date.UTC(2026, 11, 26, 4, 0, 0)
-
-function setup() {
-  let clock = NOON
-  const { app, ctx } = createBackend(defaultConfig({ testMode: true, now: () => clock }))
-  const tokens = new Map<number, string>()
-  const auth = (userId?: number): Record<string, string> => {
-    if (userId === undefined) return {}
-    if (!tokens.has(userId)) tokens.set(userId, ctx.tokens.issue(userId).accessToken)
-    return { authorization: `Bearer ${tokens.get(userId)}` }
-  }
-  const call = async (method: string, path: string, body: Record<string, unknown> = {}, as?: number, json = false) => {
-    const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
-    const url = `/app-api${path}` + (method === 'GET' ? `?${form}` : '')
-    const headers = { ...auth(as), 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' }
-    const init: RequestInit = { method, headers }
-    if (method !== 'GET') init.body = json ? JSON.stringify(body) : form
-    const res = await app.request(url, init)
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  const station = async (id: number, as?: number) => (await call('GET', P.stationGet, { id }, as)).data
-  const postOf = async (id: number, as?: number) => (await call('GET', P.postGet, { id }, as)).data
-  const member = (id: number) => ctx.db.members.find((m) => m.id === id)!
-  // Access tokens expire meanwhile: the members sign in again.
-  const advance = (ms: number) => {
-    clock += ms
-    tokens.clear()
-  }
-  return { call, station, postOf, member, advance }
-}
 
 describe('seed', () => {
   it('ties stations 1 and 2 to the chat groups and shows every seed member something', async () => {

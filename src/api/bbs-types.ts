@@ -161,3 +161,35 @@ export interface UserFollowItem {
   mark?: string
   isFollow?: RelationValue | number
 }
+
+/** How many stations the user follows, and at how many of them the user has signed in today. */
+export interface SignInCounts {
+  followStationCount: number
+  signInStationCount: number
+}
+
+/** One of a station's newest followers. */
+export interface StationFan {
+  id: number
+  userId: number
+  avatar: string
+  nickname: string
+  postCount: number
+  fansCount: number
+  mark: string
+  /** The viewer's follow relation to the member. */
+  isFollow: number
+}
+
+/** One member's standing in one station. */
+export interface StationFollowDetail {
+  userInfo: { id: number; avatar: string; nickname: string }
+  level: StationLevel
+  /** Days since the member followed the station. */
+  followDays: number
+  continueSignInDays: number
+  postCount: number
+  likeCount: number
+  /** The viewer's follow relation to the member. */
+  isFollow: number
+}

@@ -8,6 +8,9 @@ import type {
   PostLikeUser,
   PostSortType,
   SignInAnswer,
+  SignInCounts,
+  StationFan,
+  StationFollowDetail,
   StationCity,
   StationInfo,
   StationType,
@@ -49,6 +52,45 @@ export function unfollowStation(data: { id: StationId }) {
 /** Signs the user in to a station for today. */
 export function signInStation(data: { stationId: StationId }) {
   return request.post<SignInAnswer>(P.signIn, data, { form: true })
+}
+
+/** How many followed stations there are and how many are signed in today. */
+export function fetchSignInCounts() {
+  return request.get<SignInCounts>(P.signInCount)
+}
+
+/** Signs the user in at every followed station. */
+export function signInAllStations() {
+  return request.post<unknown>(P.signInAll, {}, { form: true })
+}
+
+/** The stations the user has visited that are not favourites. */
+export function fetchUnFavoriteStationPage(data: PageParams) {
+  return request.get<PageResult<StationInfo>>(P.favoriteUnFavoritePage, data)
+}
+
+/** Marks a station as a favourite. */
+export function addFavoriteStation(data: { stationId: StationId }) {
+  return request.post<unknown>(P.favoriteCreate, data, { form: true })
+}
+
+export function removeFavoriteStation(data: { stationId: StationId }) {
+  return request.delete<unknown>(P.favoriteDelete, data)
+}
+
+/** A station's newest followers. */
+export function fetchStationFanPage(data: PageParams & { stationId: StationId }) {
+  return request.get<PageResult<StationFan>>(P.stationFanPage, data)
+}
+
+/** The signed-in user's standing in a station. */
+export function fetchMyStationDetail(data: { stationId: StationId }) {
+  return request.get<StationFollowDetail>(P.myStationDetail, data)
+}
+
+/** Another member's standing in a station. */
+export function fetchMemberStationDetail(data: { stationId: StationId; userId: number | string }) {
+  return request.get<StationFollowDetail>(P.taStationDetail, data)
 }
 
 export function fetchFollowedStationPage(data: PageParams) {

@@ -17,6 +17,7 @@ const ARROW_UPWARD: SvgIcon = {
 export const KIT_ICONS: Readonly<Record<string, KitIcon>> = Object.freeze({
   back: { vant: 'arrow-left' },
   'arrow-right': { vant: 'arrow' },
+  bookmark: { vant: 'bookmark-o' },
   'arrow-down': { vant: 'arrow-down' },
   'arrow-upward': { svg: ARROW_UPWARD },
   search: { vant: 'search' },
