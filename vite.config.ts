@@ -2,10 +2,20 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
 import { iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+
+/** Every per-component style module of the control kit, as the auto-import plugin names them. */
+function kitStyleModules(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'QVL_')
@@ -31,7 +41,8 @@ export default defineConfig(({ mode }) => {
     // The control kit's per-component styles are imported by the auto-import plugin, which the
     // dependency scan does not see: name them all, or a first visit of a page re-optimises and
     // fails the page's dynamic import.
-    optimizeDeps: { include: ['vant', 'vant/es', 'vant/es/*/style/index', '@vant/touch-emulator'] },
+    // (A glob such as 'vant/es/*/style/index' does not match these ids: they are listed one by one.)
+    optimizeDeps: { include: ['vant', 'vant/es', ...kitStyleModules(), '@vant/touch-emulator'] },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: {
       host: env.QVL_LAUNCH_HOST || '127.0.0.1',
