@@ -23,6 +23,7 @@ import { memberCardRoutes } from './routes/member-card'
 import { bbsStationChatRoutes } from './routes/bbs-station-chat'
 import { bbsMessageRoutes } from './routes/bbs-message'
 import { imStationGroupRoutes } from './routes/im-station-group'
+import { imGroupRoutes } from './routes/im-group'
 import { bbsSocialRoutes } from './routes/bbs-social'
 
 export interface BackendConfig {
@@ -74,6 +75,7 @@ const MODULES: RouteModule[] = [
   bbsStationChatRoutes,
   bbsMessageRoutes,
   imStationGroupRoutes,
+  imGroupRoutes,
   bbsSocialRoutes,
 ]
 

@@ -6,6 +6,10 @@ export interface StationChatDb {
   limitCount: number
   /** Member id -> notice group id -> when the member last read that group (epoch ms). */
   noticeReads: Map<number, Map<number, number>>
+  /** Chat group id -> the station it was created for (shown on the group page before it is tied). */
+  groupHomes: Map<string, number>
+  /** Chat group id -> the station whose host has yet to approve tying the group to it. */
+  pendingTies: Map<string, number>
 }
 
 const CHANNELS: Record<number, number[]> = {
@@ -24,5 +28,7 @@ export function seedStationChats(): StationChatDb {
     channels: new Map(Object.entries(CHANNELS).map(([id, list]) => [Number(id), [...list]])),
     limitCount: 5,
     noticeReads: new Map(),
+    groupHomes: new Map(),
+    pendingTies: new Map(),
   }
 }

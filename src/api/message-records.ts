@@ -15,7 +15,8 @@ export const MESSAGE_PATHS = Object.freeze({
   groupCreate: '/im/group/create',
   groupGet: '/im/group/get',
   groupDelete: '/im/group/delete',
-  groupRequest: '/im/group/request',
+  groupRequest: '/im/group/join',
+  groupQuit: '/im/group/quit',
 })
 
 /** One station chat channel that the member keeps (named by its station). */

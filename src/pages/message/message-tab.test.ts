@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageTypeGroup, StationChat } from '@/api/message-records'
-import { chosenStation, noticeBadge, noticeIcon, noticeRoute, stationGroupRoute, stationMenu } from './message-tab'
+import { chosenStation, groupAction, noticeBadge, noticeIcon, noticeRoute, stationGroupRoute, stationMenu } from './message-tab'
 
 const group = (id: number, unreadCount?: number): MessageTypeGroup => ({ id, name: `g${id}`, unreadCount })
 
@@ -46,5 +46,17 @@ describe('station groups and menu', () => {
     expect(chosenStation(rail(3, 1, 2), 1)?.id).toBe(1)
     expect(chosenStation(rail(3, 2), 1)).toBeUndefined()
     expect(chosenStation(rail(1), undefined)).toBeUndefined()
+  })
+})
+
+describe('the group page action', () => {
+  it.each([
+    ['the owner, joined', { ownerUserId: 1003, joined: true }, 1003, 'dissolve'],
+    ['the owner, not joined', { ownerUserId: 1003, joined: false }, 1003, 'dissolve'],
+    ['a member', { ownerUserId: 1003, joined: true }, 1008, 'quit'],
+    ['anyone else', { ownerUserId: 1003, joined: false }, 1008, 'join'],
+    ['before the record arrives', {}, 1008, 'join'],
+  ] as const)('%s: %s', (_name, group, userId, action) => {
+    expect(groupAction(group, userId)).toBe(action)
   })
 })

@@ -40,3 +40,9 @@ export function stationMenu(station: Pick<StationChat, 'ownerUserId'> | undefine
 export function chosenStation(list: readonly StationChat[], stationId: number | undefined): StationChat | undefined {
   return stationId === undefined ? undefined : list.find((s) => s.id === stationId)
 }
+
+/** The group page's one action: its owner dissolves the group, a member leaves, anyone else joins. */
+export function groupAction(group: { ownerUserId?: number; joined?: boolean }, userId: number | undefined): 'dissolve' | 'quit' | 'join' {
+  if (userId !== undefined && group.ownerUserId === userId) return 'dissolve'
+  return group.joined === true ? 'quit' : 'join'
+}
