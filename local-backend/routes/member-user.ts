@@ -1,7 +1,8 @@
 // Member profiles: the signed-in member's own (reading it, saving the editable part, changing the
 // mobile) and another user's as the viewer sees it.
 import type { UserInfo } from '../../src/api/types'
-import { USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
+import { USER_EXT_GET_PATH, USER_EXT_SAVE_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
+import type { UserExt } from '../../src/api/friend-records'
 import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
 import { isMarkLength, isNicknameLength } from '../../src/utils/profile-rules'
 import type { Context } from 'hono'
@@ -63,7 +64,51 @@ function signedInMember(ctx: BackendContext, c: Context): Member | Response {
   return ctx.db.members.find((m) => m.id === userId) ?? c.json(fail(1004001000, '用户不存在'))
 }
 
+/** The kinds of a widgets save that the body holds, checked; an error text when one is malformed. */
+function readUserExt(body: Record<string, unknown>): UserExt | string {
+  const out: UserExt = {}
+  const links = (value: unknown) =>
+    Array.isArray(value) && value.every((e) => typeof e === 'object' && e !== null && Number.isInteger(Number((e as { id?: unknown }).id)))
+      ? value.map((e) => ({ id: Number((e as { id: unknown }).id), name: String((e as { name?: unknown }).name ?? '') }))
+      : undefined
+  const texts = (value: unknown) =>
+    Array.isArray(value) && value.every((e) => typeof e === 'string') ? value.map((e) => e.trim()).filter(Boolean) : undefined
+  for (const [key, read] of [['homepages', links], ['stations', links], ['emails', texts], ['urls', texts]] as const) {
+    if (body[key] === undefined) continue
+    const list = read(body[key])
+    if (!list) return `${key} 格式不正确`
+    ;(out as Record<string, unknown>)[key] = list
+  }
+  return out
+}
+
 export const memberUserRoutes: RouteModule = (api, ctx) => {
+  // The signed-in member's service widgets; names are read afresh (a renamed user or station).
+  api.get(USER_EXT_GET_PATH, (c) => {
+    const member = signedInMember(ctx, c)
+    if (member instanceof Response) return member
+    const ext = ctx.db.userExts.get(member.id) ?? {}
+    const community = communityOf(ctx)
+    return c.json(
+      ok({
+        homepages: (ext.homepages ?? []).map((h) => ({ id: h.id, name: community.member(h.id)?.nickname ?? h.name })),
+        emails: [...(ext.emails ?? [])],
+        stations: (ext.stations ?? []).map((s) => ({ id: s.id, name: community.station(s.id)?.name ?? s.name ?? '' })),
+        urls: [...(ext.urls ?? [])],
+      }),
+    )
+  })
+
+  // A kind the body leaves out keeps what is stored.
+  api.post(USER_EXT_SAVE_PATH, async (c) => {
+    const member = signedInMember(ctx, c)
+    if (member instanceof Response) return member
+    const ext = readUserExt(await fields(c))
+    if (typeof ext === 'string') return c.json(fail(400, ext))
+    ctx.db.userExts.set(member.id, { ...(ctx.db.userExts.get(member.id) ?? {}), ...ext })
+    return c.json(ok(true))
+  })
+
   api.get('/member/user/get', (c) => {
     const member = signedInMember(ctx, c)
     if (member instanceof Response) return member

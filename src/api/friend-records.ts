@@ -70,7 +70,7 @@ export interface UserMemo {
 export interface UserExt {
   homepages?: Array<{ id: number; name: string }>
   emails?: string[]
-  stations?: Array<{ id: number }>
+  stations?: Array<{ id: number; name?: string }>
   urls?: string[]
 }
 

@@ -1,5 +1,5 @@
 // Backend operations of the member module.
-import { REFRESH_TOKEN_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
+import { REFRESH_TOKEN_PATH, USER_EXT_GET_PATH, USER_EXT_SAVE_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from './paths'
 import { SOCIAL_PATHS, type UserProfile } from './social-records'
 import type { LoginInfo, UserInfo, UserUpdateBody } from './types'
 import {
@@ -8,6 +8,7 @@ import {
   type FriendEntry,
   type MemberByMobile,
   type UserCard,
+  type UserExt,
   type UserMemo,
   type UserQrCode,
 } from './friend-records'
@@ -118,4 +119,14 @@ export function fetchUserProfile(data: { userId: number | string }) {
 /** The member whose mobile number it is, or null when no member has it. */
 export function fetchUserByMobile(data: { mobile: string }) {
   return request.get<MemberByMobile | null>(FRIEND_PATHS.userByMobile, data)
+}
+
+/** The signed-in member's service widgets. */
+export function fetchUserExt() {
+  return request.get<UserExt>(USER_EXT_GET_PATH)
+}
+
+/** Saves the signed-in member's service widgets (the kinds sent replace the stored ones). */
+export function saveUserExt(data: UserExt) {
+  return request.post<boolean>(USER_EXT_SAVE_PATH, data)
 }
