@@ -86,7 +86,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     await fixtures?.close()
     // No console line of the run may carry a token or a chat signature that the stand-in handed out.
-    let leaks: string[] = []
+    let leaks: string[]
     try {
       leaks = leakedSecrets(readFileSync(consoleLog, 'utf8'), await handedOut(backend.url))
     } finally {

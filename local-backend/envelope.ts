@@ -16,6 +16,7 @@ export function page<T>(all: T[], pageNo: unknown, pageSize: unknown): PageResul
 }
 
 /** Fields of a request: the query string, merged with the JSON or form body of other methods. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- outside input of any shape; each route checks what it reads
 export async function fields(c: Context): Promise<Record<string, any>> {
   const query = c.req.query()
   if (c.req.method === 'GET') return query

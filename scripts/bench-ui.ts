@@ -47,6 +47,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 try {
   const api = async (p: string, body: unknown) => {
     const res = await fetch(`${backend.url}app-api${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the test paths answer records of several shapes
     const answer = (await res.json()) as { code: number; msg?: string; data: any }
     if (answer.code !== 0) throw new Error(`${p}: ${answer.code} ${answer.msg ?? ''}`)
     return answer.data

@@ -5,7 +5,7 @@
 import { Hono } from 'hono'
 import { GEOCODER_PATH, PLACE_SEARCH_PATH, type GeocoderResult, type MapPlace } from '../../src/platform/map/types'
 import { cityCodeOfAdcode } from '../../src/utils/area-code'
-import { DISTRICTS, PLACES, distanceMetres, nearestDistrict, type StandInPlace } from './districts'
+import { PLACES, distanceMetres, nearestDistrict, type StandInPlace } from './districts'
 
 const MOUNT = '/ws'
 const NATION_CODE = '156'

@@ -77,7 +77,7 @@ export const bbsSocialRoutes: RouteModule = (api, ctx) => {
 
   const followPage = (direction: 'fans' | 'following', own: boolean) => async (c: Context) => {
     let userId: number
-    let q: Record<string, any>
+    let q: Awaited<ReturnType<typeof fields>>
     if (own) {
       const me = requireMember(ctx, c)
       if (me instanceof Response) return me

@@ -5,6 +5,7 @@
  */
 import { log } from './log'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener of any event takes that event's own arguments
 export type Listener = (...args: any[]) => void
 
 export class Listeners {

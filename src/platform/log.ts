@@ -12,7 +12,6 @@ function callerSite(): string {
 }
 
 function emit(level: Level, args: unknown[]) {
-  // eslint-disable-next-line no-console
   console[level](`[${callerSite()}]`, ...args)
 }
 

@@ -53,7 +53,7 @@ export function createBrowserShare(nav: Pick<Navigator, 'share'> | undefined = g
       } catch (error) {
         // The user closing the share sheet is no failure.
         if ((error as { name?: string })?.name === 'AbortError') return
-        throw new Error(SHARE_UNAVAILABLE)
+        throw new Error(SHARE_UNAVAILABLE, { cause: error })
       }
     },
     async shareMiniProgram() {

@@ -1,5 +1,5 @@
 // Post detail against the backend stand-in, through MSW and the real request layer.
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
 import { usePageTest } from '@/test-support/page-test'

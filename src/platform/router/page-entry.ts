@@ -15,6 +15,7 @@ export type PageEvent =
   | 'shareTimeline'
   | 'backPress'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page event listener takes that event's own arguments
 export type PageListener = (...args: any[]) => unknown
 
 export interface PageRecord {

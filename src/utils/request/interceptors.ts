@@ -96,6 +96,8 @@ async function onUnauthorized(envelope: ApiResponse<unknown>, config: InternalAx
   return send(call, true)
 }
 
+// The interceptor answers the envelope in the response's place (callers get `ApiResponse`).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the client's types allow only a response here
 async function onResponse(response: AxiosResponse): Promise<any> {
   const { config } = response
   log.info('<--', fullUrl(config), redactSecrets(response.data))
