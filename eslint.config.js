@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     // Tests read answers of any shape and mount small components of their own.
-    files: ['**/*.test.ts', 'e2e/**', 'src/test-support/**', 'src/chat-kit/testing/**', 'local-backend/**/*-fixture.ts'],
+    files: ['**/*.test.ts', 'e2e/**', 'src/test-support/**', 'src/chat-kit/testing/**', 'local-backend/**/*-fixture.ts', 'local-backend/**/*test-client.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/one-component-per-file': 'off',
