@@ -4,7 +4,7 @@
 // so runs side by side never share files.
 // QVL_E2E_REUSE_BUILD=1 serves dist/ as it is instead of building; QVL_E2E_KEEP=1 keeps the run
 // folder (build.log, backend.log) afterwards.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { createServer, type ViteDevServer } from 'vite'
@@ -55,7 +55,7 @@ export default async function setup(project: TestProject) {
     fixtures = await createServer({
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
+      logLevel: process.env.QVL_E2E_VITE_LOG === '1' ? 'info' : 'warn',
       clearScreen: false,
       server: {
         host: '127.0.0.1',
@@ -69,6 +69,7 @@ export default async function setup(project: TestProject) {
       optimizeDeps: { entries: ['e2e/fixtures/**/*.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test-support/**'] },
     })
     await fixtures.listen()
+    await warmUp(fixtures)
   } catch (err) {
     await fixtures?.close()
     await stopChild(backend.child)
@@ -116,4 +117,14 @@ export function leakedSecrets(log: string, secrets: string[]): string[] {
     if (secret) out.push(line.split(secret).join(`<${secret.slice(0, 4)}…>`).slice(0, 300))
   }
   return out
+}
+
+/**
+ * Compiles every page once before the tests, so that the dependencies which only compiling shows
+ * (the control kit's per-use styles) are optimised before a browser asks for them.
+ */
+async function warmUp(server: ViteDevServer): Promise<void> {
+  const pages = (readdirSync(path.join(ROOT, 'src/pages'), { recursive: true }) as string[]).filter((f) => f.endsWith('.vue'))
+  for (const file of pages) await server.transformRequest(`/src/pages/${file.split(path.sep).join('/')}`).catch(() => undefined)
+  await server.waitForRequestsIdle()
 }
