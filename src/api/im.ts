@@ -1,5 +1,5 @@
 // Backend operations of the chat groups tied to stations ("/im"; records in ./message-records).
-import { MESSAGE_PATHS as P, type StationGroup } from './message-records'
+import { MESSAGE_PATHS as P, type ImGroup, type StationGroup } from './message-records'
 import { request } from '@/utils/request'
 
 export type { ImGroup, StationGroup } from './message-records'
