@@ -1,7 +1,8 @@
 // The chat engine and the chat kit's states with 10,000 conversations and one conversation of
 // 10,000 messages, over the in-process transport (frames through JSON, as over the socket):
 // opening the conversation list, paging 20 older messages, delivering one message to a second
-// client (goal: under 50 ms each), and a dropped connection until the states are whole again:
+// client, searching a word over the user's 20,000 messages with the search state (goal: under
+// 50 ms each), and a dropped connection until the states are whole again:
 // the renewed sign-in, the whole list and the open conversation's window reloaded (goal: under
 // 300 ms). Prints the figures. Run: npm run bench:chat
 import { it } from 'vitest'
@@ -17,6 +18,7 @@ import {
   useChatConversationListState,
   useChatLoginState,
   useChatMessageListState,
+  useChatSearchState,
 } from '../src/chat-kit'
 import { getChatKit } from '../src/chat-kit/kit'
 
@@ -69,6 +71,7 @@ it('chat benchmark', async () => {
   const wholeList: number[] = []
   const pageOlder: number[] = []
   const deliver: number[] = []
+  const searchWord: number[] = []
   const peer = service.openSession(() => {})
   peer.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: 'talker', userSig: makeUserSig('talker', APP, SECRET, Date.now() + 3_600_000) } })
 
@@ -106,6 +109,14 @@ it('chat benchmark', async () => {
     await arrived
     deliver.push(ms(start))
 
+    // A word of every talk message: all 10,000 match, in one conversation among 10,000.
+    const search = useChatSearchState()
+    start = performance.now()
+    await search.search('条消息')
+    searchWord.push(ms(start))
+    if (search.messageResults.value[0]?.messageCount !== MESSAGES) throw new Error('the search missed messages')
+    search.release()
+
     const window = messages.messageList.value.map((m) => m.msgID).join()
     start = performance.now()
     const renewed = new Promise<void>((resolve) => {
@@ -124,6 +135,7 @@ it('chat benchmark', async () => {
   summary(`  all ${CONVERSATIONS} conversations loaded`, wholeList, null)
   summary('page 20 older messages (of 10,000)', pageOlder)
   summary('deliver one message to a second client', deliver)
+  summary(`search a word over ${CONVERSATIONS + MESSAGES - 1} messages`, searchWord)
   summary('reconnect until the states are whole again', reconnect, 300)
   resetChatKit()
 })

@@ -2,10 +2,11 @@
  * What one row of the conversation list shows: its time, its label, its one-line preview, its
  * default picture, and its action buttons.
  */
-import { ConversationType, GroupType, MessageStatus, MessageType, isMutedConversation, type ChatConversation } from '@/chat-kit/types'
+import { ConversationType, MessageStatus, MessageType, isMutedConversation, type ChatConversation } from '@/chat-kit/types'
 import { getSenderLabel } from '../shared/call-signal'
 import { splitEmojiText, truncateParts, type PreviewPart } from '../shared/emoji-text'
 import { getMessageAbstract } from '../shared/message-abstract'
+import { groupAvatarType } from '../shared/components/Avatar.vue'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -31,19 +32,9 @@ export function formatConversationTime(timestamp: number | null | undefined, now
   return date.getFullYear() === today.getFullYear() ? monthDay : `${date.getFullYear()}/${monthDay}`
 }
 
-const GROUP_AVATAR_TYPES: Readonly<Record<string, string>> = {
-  [GroupType.Work]: 'work',
-  [GroupType.Public]: 'public',
-  [GroupType.Meeting]: 'meeting',
-  [GroupType.AVChatRoom]: 'avchatroom',
-  [GroupType.Community]: 'public',
-}
-
 /** The default picture kind of a conversation's avatar. */
 export function defaultAvatarTypeOf(conversation: ChatConversation): string {
-  if (conversation.type !== ConversationType.GROUP) return 'user'
-  const kind = conversation.groupType ? GROUP_AVATAR_TYPES[conversation.groupType] : undefined
-  return kind ?? 'public'
+  return conversation.type === ConversationType.GROUP ? groupAvatarType(conversation.groupType) : 'user'
 }
 
 export type RowLabel = { kind: 'draft'; text: string } | { kind: 'unread'; text: string } | null
