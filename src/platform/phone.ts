@@ -1,7 +1,7 @@
 // Phone calls: the system dialler with a number (a "tel:" address in a browser).
 
 /** Characters a dialled number may hold; anything else is refused, never put into the address. */
-const DIALLABLE = /^\+?[0-9][0-9 ()-]{0,30}$/
+const DIALLABLE = /^\+?[0-9(][0-9 ()-]{0,30}$/
 
 export function isDiallable(number: string): boolean {
   return DIALLABLE.test(number.trim())

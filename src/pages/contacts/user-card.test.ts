@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RELATION } from '@/api/follow-rules'
-import { applyCardAnswer, badgeTiles, emptyCard, picturesLabel, relationAfter, relationButton, sheetActions, showsMemo } from './user-card'
+import { applyCardAnswer, badgeTiles, emptyCard, picturesLabel, relationAfter, relationButton, remarkToSave, sheetActions, showsMemo } from './user-card'
 
 describe('the relation button by relation', () => {
   it.each([
@@ -62,5 +62,18 @@ describe('the card', () => {
     const first = applyCardAnswer(emptyCard(), { relationStatus: 1, user: { id: 7, nickname: 'A' }, memo: { remarkName: 'R' }, postMediaTopList: [{ url: 'p' }] })
     const next = applyCardAnswer(first, { relationStatus: 2, memo: null })
     expect(next).toMatchObject({ answer: { relationStatus: 2 }, user: { id: 7 }, memo: {}, postMediaTopList: [{ url: 'p' }], ext: {} })
+  })
+})
+
+describe('the remark dialog', () => {
+  it.each([
+    ['a new name', '小墨', '阿墨', '小墨'],
+    ['a name with spaces around it', '  小墨 ', '', '小墨'],
+    ['nothing typed: the remark stays', '', '阿墨', undefined],
+    ['only spaces: the remark stays', '   ', '阿墨', undefined],
+    ['the current remark again', '阿墨', '阿墨', undefined],
+    ['a first remark', '阿墨', undefined, '阿墨'],
+  ])('%s', (_name, typed, current, saved) => {
+    expect(remarkToSave(typed, current)).toBe(saved)
   })
 })

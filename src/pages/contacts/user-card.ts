@@ -102,3 +102,12 @@ export function applyCardAnswer(view: CardView, answer: UserCard | null | undefi
     ext: answer.ext !== undefined ? (answer.ext ?? {}) : view.ext,
   }
 }
+
+/**
+ * The remark name a confirmed remark dialog saves, or undefined when it saves nothing: an empty
+ * dialog never wipes the current remark, and the current remark unchanged is not sent again.
+ */
+export function remarkToSave(typed: string | undefined, current: string | undefined): string | undefined {
+  const name = (typed ?? '').trim()
+  return name === '' || name === (current ?? '') ? undefined : name
+}
