@@ -75,4 +75,21 @@ describe('service widgets page', () => {
     await done(w)
     expect(standIn.callsTo('/member/user-ext/save')).toHaveLength(1)
   })
+
+  it('finds a user by mobile in the home-page popup and adds the chosen one once', async () => {
+    const w = await openPage()
+    const popup = () => w.findAll('.ext-pick').find((p) => p.text().includes('添加主页'))!
+    for (let round = 0; round < 2; round++) {
+      await w.find('[data-kind="0"] [data-part="add"]').trigger('click')
+      await flushPromises()
+      await popup().find('input').setValue('13800000005')
+      await new Promise((r) => setTimeout(r, 600))
+      await flushPromises()
+      await vi.waitFor(() => expect(popup().findAll('.ext-pick__row')).toHaveLength(1))
+      await popup().find('.ext-pick__row').trigger('click')
+      await popup().find('[data-part="confirm"]').trigger('click')
+      await flushPromises()
+    }
+    expect(w.find('[data-kind="0"]').findAll('[data-part="value"]').map((e) => e.text())).toEqual(['Alex Chen', '王大锤'])
+  })
 })
