@@ -17,6 +17,12 @@ export const isSmsCode = (value: unknown): boolean => {
 /** What a digit field keeps of a typed or pasted text: its digits. */
 export const onlyDigits = (value: string): string => value.replace(/\D+/g, '')
 
+/**
+ * A digit field's formatter: the first `n` digits. The field itself has no length limit, which
+ * would cut a pasted "138 0000 0001" before its spaces are dropped.
+ */
+export const digitsUpTo = (n: number) => (value: string): string => onlyDigits(value).slice(0, n)
+
 /** The text of the SMS page's terms dialog. */
 export const TERMS_DIALOG_TEXT = '为了更好地保护您的合法权益，请阅读并同意用户协议、隐私条款'
 

@@ -112,6 +112,19 @@ async function mountPage(page: object, query: Record<string, string> = {}) {
 
 const callsTo = (path: string) => calls.filter((c) => c.path === path)
 
+/** The state `forceRelogin` leaves: the record without access token, the profile kept. */
+async function signedOut() {
+  const res = await backend.app.request('/app-api/__test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 1003 }),
+  })
+  const { accessToken: _dropped, ...rest } = ((await res.json()) as { data: Record<string, unknown> }).data
+  useLoginStore().setLoginInfo(rest)
+  useUserStore().setUserInfo({ ...backend.ctx.db.members[2] })
+  return rest
+}
+
 async function readSmsCode(mobile: string) {
   const res = await backend.app.request(`/app-api/__test/sms-code?mobile=${mobile}`)
   return ((await res.json()) as { data?: { code: string } }).data?.code ?? ''
@@ -350,19 +363,6 @@ describe('one-tap sign-in page', () => {
   }
   const box = (w: VueWrapper) => w.find('[data-testid="agreement-box"]')
 
-  /** The state `forceRelogin` leaves: the record without access token, the profile kept. */
-  async function signedOut() {
-    const res = await backend.app.request('/app-api/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: 1003 }),
-    })
-    const { accessToken: _dropped, ...rest } = ((await res.json()) as { data: Record<string, unknown> }).data
-    useLoginStore().setLoginInfo(rest)
-    useUserStore().setUserInfo({ ...backend.ctx.db.members[2] })
-    return rest
-  }
-
   it('shows the masked mobile of the kept profile', async () => {
     await signedOut()
     const w = await mountPage(OneClickLoginPage)
@@ -427,15 +427,6 @@ describe('one-tap sign-in page', () => {
 })
 
 describe('a second tap while the request runs sends nothing', () => {
-  async function signedOut() {
-    const res = await backend.app.request('/app-api/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: 1003 }),
-    })
-    const { accessToken: _dropped, ...rest } = ((await res.json()) as { data: Record<string, unknown> }).data
-    useLoginStore().setLoginInfo(rest)
-  }
   async function smsReady(w: VueWrapper, mobile: string) {
     await w.find('input[name="phoneNumber"]').setValue(mobile)
     await w.find('[data-testid="get-code"]').trigger('click')
@@ -470,7 +461,7 @@ describe('a second tap while the request runs sends nothing', () => {
     [
       '一键登录',
       OneClickLoginPage,
-      signedOut,
+      async () => void (await signedOut()),
       (w) => w.find('[data-testid="agreement-box"]').trigger('click'),
       '[data-testid="one-click-login"]',
       '/member/auth/refresh-token',
@@ -504,7 +495,9 @@ describe('a second tap while the request runs sends nothing', () => {
 describe('the digit fields of the SMS page', () => {
   it.each([
     ['phoneNumber', '13a8-00 00b', '1380000'],
+    ['phoneNumber', '138 0000 0001 2', '13800000001'],
     ['verifyCode', '1a2b', '12'],
+    ['verifyCode', '12345', '1234'],
   ])('%s opens the number pad and keeps only digits', async (name, typed, kept) => {
     const w = await mountPage(PhonePage)
     const input = w.find(`input[name="${name}"]`)
