@@ -1,12 +1,38 @@
 // Posts: the post pages, one post, the pinned posts, deleting one's own post, likes and comments.
 import type { Context } from 'hono'
+import type { PostMedia } from '../../src/api/types'
+import { PostType } from '../../src/enums/post-type'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { RouteModule } from '../app'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
 import { fail, fields, ok, page } from '../envelope'
 
+/** The most pictures of one post. */
+export const POST_MEDIA_MAX = 9
+
+/** The post's pictures when the body's list is well formed, else undefined. */
+function mediaOf(value: unknown): PostMedia[] | undefined {
+  if (value === undefined) return []
+  if (!Array.isArray(value) || value.length > POST_MEDIA_MAX) return undefined
+  const out: PostMedia[] = []
+  for (const m of value as Array<Partial<PostMedia>>) {
+    if (!m || typeof m !== 'object' || typeof m.url !== 'string' || !m.url) return undefined
+    out.push({
+      mediaType: Number(m.mediaType) || 1,
+      url: m.url,
+      width: Number(m.width) || 0,
+      height: Number(m.height) || 0,
+      duration: Number(m.duration) || 0,
+      sortNo: out.length + 1,
+    })
+  }
+  return out
+}
+
 /** The longest comment the stand-in keeps, in characters of HTML. */
 export const COMMENT_MAX_LENGTH = 5000
+/** The longest post the stand-in keeps, in characters of HTML. */
+export const POST_MAX_LENGTH = 50000
 
 /** The visible text of a comment's HTML (the stand-in refuses a comment without any). */
 function plainText(html: string): string {
@@ -48,6 +74,23 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
       .filter((p) => p.pinned && p.stationId === stationId)
       .sort((a, b) => b.createTime - a.createTime)
     return c.json(ok({ list: list.map((p) => community.postView(p, viewer)) }))
+  })
+
+  api.post(P.postCreate, async (c) => {
+    const userId = requireMember(ctx, c)
+    if (userId instanceof Response) return userId
+    const body = await fields(c)
+    const station = community.station(idField(body.stationId))
+    if (!station) return c.json(fail(E.STATION_NOT_FOUND, '超站不存在'))
+    const content = typeof body.content === 'string' ? body.content : ''
+    if (!plainText(content)) return c.json(fail(E.POST_EMPTY, '帖子内容不能为空'))
+    if (content.length > POST_MAX_LENGTH) return c.json(fail(E.POST_TOO_LONG, '帖子内容太长了'))
+    if (Number(body.type) !== PostType.图文) return c.json(fail(E.BAD_REQUEST, '帖子类型无效'))
+    const mediaList = mediaOf(body.mediaList)
+    if (!mediaList) return c.json(fail(E.BAD_REQUEST, `图片最多${POST_MEDIA_MAX}张`))
+    const location = typeof body.location === 'string' ? body.location : ''
+    const post = community.addPost({ userId, stationId: station.id, content, mediaList, location })
+    return c.json(ok(post.id))
   })
 
   api.delete(P.postDelete, async (c) => {

@@ -27,6 +27,7 @@ export const BBS_PATHS = Object.freeze({
   postGet: '/bbs/post/get',
   postPage: '/bbs/post/page',
   postTopList: '/bbs/post/top-list',
+  postCreate: '/bbs/post/create',
   postDelete: '/bbs/post/delete',
   postLike: '/bbs/post-like/create',
   postUnlike: '/bbs/post-like/delete',
@@ -35,6 +36,12 @@ export const BBS_PATHS = Object.freeze({
   commentCreate: '/bbs/post-comment/create',
   commentLike: '/bbs/post-comment-like/like',
   commentUnlike: '/bbs/post-comment-like/unlike',
+  // station submissions
+  stationSubmitGet: '/bbs/station-submit/get',
+  stationSubmitCreate: '/bbs/station-submit/create',
+  stationSubmitUpdate: '/bbs/station-submit/update',
+  stationSubmitPage: '/bbs/station-submit/page',
+  stationSubmitDelete: '/bbs/station-submit/delete',
   // following users
   userFollow: '/bbs/user-follow-user/create',
   userUnfollow: '/bbs/user-follow-user/delete',

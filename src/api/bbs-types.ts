@@ -99,6 +99,22 @@ export interface PostMedia {
   sortNo: number
 }
 
+/** The body of a new post. */
+export interface PostCreateBody {
+  isSynced: boolean
+  stationId: number | string
+  /** HTML of the editor. */
+  content: string
+  /** `PostType`. */
+  type: number
+  /** Address text; left out when empty. */
+  location?: string
+  /** Left out unless both are non-zero. */
+  longitude?: number
+  latitude?: number
+  mediaList: PostMedia[]
+}
+
 /** One post as the backend answers it. */
 export interface PostInfo {
   id: number
@@ -192,4 +208,48 @@ export interface StationFollowDetail {
   likeCount: number
   /** The viewer's follow relation to the member. */
   isFollow: number
+}
+
+/** A user's proposal of a new station, as the backend keeps it. */
+export interface StationSubmission {
+  id: number
+  /** The submission number shown to the user. */
+  code: string
+  name: string
+  /** Picture URLs, at most 10. */
+  pics: string[]
+  /** First-level category. */
+  parentId: number
+  /** Second-level category (`StationType`). */
+  typeId: number
+  /** "first level-second level" names. */
+  typeFullName: string
+  /** "first level-second level" ids. */
+  typeFullId: string
+  /** Area code of the chosen place. */
+  areaId?: number | string
+  address: string
+  longitude?: number
+  latitude?: number
+  /** `AuditStatus`. */
+  auditStatus: number
+  auditDesc: string
+  /** ms since 1970. */
+  createTime: number
+  updateTime: number
+}
+
+/** The submission form, sent whole as the body of a create or an update. */
+export interface StationSubmissionForm {
+  id?: number | string
+  name?: string
+  parentId?: number | string
+  parentName?: string
+  typeId?: number | string
+  typeName?: string
+  areaId?: number | string
+  address?: string
+  longitude?: number
+  latitude?: number
+  pics?: string[]
 }

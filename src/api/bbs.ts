@@ -4,6 +4,7 @@ import type {
   FavoriteStationList,
   HomeBanner,
   PostComment,
+  PostCreateBody,
   PostInfo,
   PostLikeUser,
   PostSortType,
@@ -13,6 +14,8 @@ import type {
   StationFollowDetail,
   StationCity,
   StationInfo,
+  StationSubmission,
+  StationSubmissionForm,
   StationType,
 } from './bbs-types'
 import { BBS_PATHS as P } from './bbs-paths'
@@ -152,6 +155,11 @@ export function fetchTopPosts(data: { stationId: StationId }) {
   return request.get<{ list: PostInfo[] }>(P.postTopList, data)
 }
 
+/** Publishes a post; the answer's data is not read. */
+export function createPost(data: PostCreateBody) {
+  return request.post<unknown>(P.postCreate, data)
+}
+
 /** Deletes one of the user's own posts. */
 export function deletePost(data: { id: PostId }) {
   return request.delete<boolean>(P.postDelete, data)
@@ -279,4 +287,27 @@ export function fetchUserFansPage(data: PageParams & { userId: number | string }
 /** The users another user follows. */
 export function fetchUserFollowingPage(data: PageParams & { userId: number | string }) {
   return request.get<PageResult<UserFollowRecord>>(SOCIAL_PATHS.userFollowing, data)
+}
+
+// ---------------------------------------------------------------- station submissions
+
+export function getStationSubmission(data: { id: number | string }) {
+  return request.get<StationSubmission>(P.stationSubmitGet, data)
+}
+
+export function createStationSubmission(data: StationSubmissionForm) {
+  return request.post<number>(P.stationSubmitCreate, data)
+}
+
+export function updateStationSubmission(data: StationSubmissionForm) {
+  return request.put<boolean>(P.stationSubmitUpdate, data)
+}
+
+/** The user's submissions, optionally of one review state and created within [from, to]. */
+export function fetchStationSubmissionPage(data: PageParams & { auditStatus?: number; createTime: string[] }) {
+  return request.get<PageResult<StationSubmission>>(P.stationSubmitPage, data)
+}
+
+export function deleteStationSubmission(data: { id: number | string }) {
+  return request.delete<boolean>(P.stationSubmitDelete, data)
 }

@@ -41,6 +41,9 @@ export const KIT_ICONS: Readonly<Record<string, KitIcon>> = Object.freeze({
   'map-fill': { vant: 'location' },
   'map-pin-fill': { vant: 'location' },
   account: { vant: 'user-o' },
+  plus: { vant: 'plus' },
+  list: { vant: 'bars' },
+  locate: { vant: 'aim' },
   'grid-fill': {
     svg: {
       viewBox: '0 0 24 24',
