@@ -16,6 +16,7 @@ import { bbsSearchHistoryRoutes } from './routes/bbs-search-history'
 import { bbsStationMemberRoutes } from './routes/bbs-station-member'
 import { bbsStationRoutes } from './routes/bbs-station'
 import { bbsPostRoutes } from './routes/bbs-post'
+import { bbsStationSubmitRoutes } from './routes/bbs-station-submit'
 import { bbsFollowUserRoutes } from './routes/bbs-follow-user'
 import { chatMediaRoutes } from './routes/chat-media'
 import { memberFriendRoutes } from './routes/member-friend'
@@ -68,6 +69,7 @@ const MODULES: RouteModule[] = [
   bbsStationRoutes,
   bbsStationMemberRoutes,
   bbsPostRoutes,
+  bbsStationSubmitRoutes,
   bbsFollowUserRoutes,
   chatMediaRoutes,
   memberFriendRoutes,

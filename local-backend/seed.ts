@@ -5,6 +5,7 @@ import { createCommunitySeed } from './seed-community'
 import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
 import { seedFriends, type FriendDb } from './seed-friend'
 import { seedStationChats, type StationChatDb } from './seed-station-chat'
+import { createStationSubmitSeed, type StationSubmitDb } from './seed-station-submit'
 import { seedUserExts } from './seed-user-ext'
 import type { UserExt } from '../src/api/friend-records'
 
@@ -22,6 +23,7 @@ export interface SeedDb {
   stationChats: StationChatDb
   /** Member id -> the member's service widgets. */
   userExts: Map<number, UserExt>
+  stationSubmits: StationSubmitDb
 }
 
 const NAMES: Array<[string, string, number]> = [
@@ -65,6 +67,7 @@ export function createSeed(now: number = Date.now()): SeedDb {
     searchHistory: createSearchHistorySeed(),
     friends: seedFriends(now),
     stationChats: seedStationChats(),
+    stationSubmits: createStationSubmitSeed(members.map((m) => m.id), now),
     userExts: seedUserExts(),
   }
 }
