@@ -9,7 +9,19 @@
 // shell puts its own implementation here with `setMediaChooser`. A chosen picture's `path` is an
 // object URL owned by the page: `releaseImage` frees it once the page has no more use for it.
 
+import { showActionSheet } from './feedback'
+
 export type ImageSource = 'album' | 'camera'
+
+/** The photo-source sheet ("拍照", "从相册选择"): the source tapped, or undefined when dismissed. */
+export async function askPhotoSource(): Promise<ImageSource | undefined> {
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    return tapIndex === 1 ? 'album' : 'camera'
+  } catch {
+    return undefined
+  }
+}
 
 export interface ChooseImageOptions {
   /** Most pictures to choose (1 by default). */
