@@ -35,6 +35,10 @@ describe('station submissions', () => {
     await form.locator('[data-action="submit"]').tap()
     await page.getByText('头像必填').waitFor()
 
+    const uploads: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/infra/file/upload')) uploads.push(req.headers()['authorization'] ?? '')
+    })
     await form.locator('[data-action="add-first-picture"]').tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('从相册选择').tap()
@@ -43,6 +47,7 @@ describe('station submissions', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: PICTURE },
     ])
     await expect.poll(() => form.locator('[data-part="picture"][data-status="success"]').count()).toBe(2)
+    expect(uploads.map((h) => h.startsWith('Bearer '))).toEqual([true, true])
     await form.locator('[data-field="name"]').fill(name)
 
     await form.locator('[data-action="pick-place"]').tap()

@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 describe('station form uploads', () => {
-  it('adds a batch at once, uploads one picture after another without the token, and lets a failed one be retried', async () => {
+  it('adds a batch at once, uploads one picture after another with the token, and lets a failed one be retried', async () => {
     setActivePinia(createPinia())
     const scope = effectScope()
     const station = scope.run(() => useStationForm())!
@@ -26,7 +26,7 @@ describe('station form uploads', () => {
     expect(station.pictures.value.map((p) => p.status)).toEqual(['uploading', 'uploading'])
     await flush()
     expect(uploads).toHaveLength(1) // the second waits for the first
-    expect(uploads[0].bearer).toBe(false)
+    expect(uploads[0].bearer).toBe(true)
     uploads[0].reject(new Error('network'))
     await flush()
     expect(uploads).toHaveLength(2)

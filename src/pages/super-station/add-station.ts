@@ -126,7 +126,7 @@ export function useStationForm() {
     if (!entry?.file) return
     patch(id, { status: 'uploading', message: SUBMIT_PICTURE_MESSAGES.uploading })
     try {
-      const url = await uploadImage(entry.file, false)
+      const url = await uploadImage(entry.file, true)
       patch(id, { url, status: 'success', message: '', file: undefined })
     } catch (error) {
       log.warn('图片上传失败:', error)
