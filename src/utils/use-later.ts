@@ -1,19 +1,32 @@
-// Page-scoped delays: a step that must not run once the page is gone (going back 1500 ms after a
-// success toast) is scheduled here and dropped when the page's scope ends.
+// A page's delayed steps: "after a pause, if this page is still on top" (going back 1500 ms after a
+// success toast). The step is dropped when another page covers this one by then, or when the page
+// unloads. The answer settles once the step has run (or was dropped), so a handler run through the
+// one-request guard can await it and keep the guard held until the step is over.
 import { onScopeDispose } from 'vue'
+import { usePageVisibility } from '@/platform/router'
 
+/** Call while a component (or composable) of a page is set up; answers `later(ms, step)`. */
 export function useLater() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { isTop } = usePageVisibility()
+  const pending = new Map<ReturnType<typeof setTimeout>, () => void>()
   onScopeDispose(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    for (const [timer, drop] of pending) {
+      clearTimeout(timer)
+      drop()
+    }
+    pending.clear()
   })
-  /** Runs `fn` after `ms` unless the scope has ended by then. */
-  return function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  /**
+   * Runs `step` after `ms` when the page is still on top; answers true once it has run (a failing
+   * step fails the answer), false when it was dropped.
+   */
+  return function later(ms: number, step: () => unknown): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer)
+        resolve(isTop() ? Promise.resolve().then(step).then(() => true) : false)
+      }, ms)
+      pending.set(timer, () => resolve(false))
+    })
   }
 }

@@ -4,6 +4,8 @@ export type { EventChannel } from './event-channel'
 export type { PageRecord } from './page-entry'
 export type { NavKind, NavigateOptions, NavigationArg, NavigationHook } from './stack'
 export {
+  NavigationDroppedError,
+  PAGE_OPENING_MS,
   addNavigationHook,
   getCurrentPages,
   isKnownRoute,

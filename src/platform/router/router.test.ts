@@ -2,6 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import {
+  NavigationDroppedError,
+  PAGE_OPENING_MS,
   addNavigationHook,
   getCurrentPages,
   navigateBack,
@@ -100,10 +102,71 @@ describe('page stack', () => {
     })
   })
 
-  it('runs navigations in call order even when they are not awaited', async () => {
-    void navigateTo(`/${A}`)
-    void navigateTo(`/${B}`)
-    await navigateBack()
+  /** Moves the clock past the opening of the page just opened. */
+  const pastOpening = () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + PAGE_OPENING_MS)
+  }
+  afterEach(() => void vi.useRealTimers())
+  type Call = [NavKind, string | number]
+  const call = ([kind, arg]: Call): Promise<unknown> =>
+    kind === 'navigateBack'
+      ? navigateBack({ delta: arg as number })
+      : ({ navigateTo, redirectTo, reLaunch } as Record<string, (o: { url: string }) => Promise<unknown>>)[kind]({ url: arg as string })
+
+  // One tap opens one page: a navigation asked for while another runs is dropped; a relaunch waits.
+  it.each<[string, Call, Call, string[], boolean]>([
+    ['navigateTo while navigateTo runs', ['navigateTo', `/${B}`], ['navigateTo', `/${C}`], [FIRST, A, B], false],
+    ['the same navigateTo twice', ['navigateTo', `/${B}`], ['navigateTo', `/${B}`], [FIRST, A, B], false],
+    ['redirectTo while navigateTo runs', ['navigateTo', `/${B}`], ['redirectTo', `/${C}`], [FIRST, A, B], false],
+    ['navigateBack while navigateTo runs', ['navigateTo', `/${B}`], ['navigateBack', 1], [FIRST, A, B], false],
+    ['navigateTo while navigateBack runs', ['navigateBack', 1], ['navigateTo', `/${C}`], [FIRST], false],
+    ['navigateBack while navigateBack runs', ['navigateBack', 1], ['navigateBack', 1], [FIRST], false],
+    ['navigateTo while redirectTo runs', ['redirectTo', `/${B}`], ['navigateTo', `/${C}`], [FIRST, B], false],
+    ['a relaunch while navigateTo runs waits its turn', ['navigateTo', `/${B}`], ['reLaunch', `/${C}`], [C], true],
+    ['navigateTo while a relaunch runs', ['reLaunch', `/${B}`], ['navigateTo', `/${C}`], [B], false],
+  ])('%s', async (_name, first, second, expected, secondRuns) => {
+    await navigateTo(`/${A}`)
+    pastOpening()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const running = call(first)
+    const repeat = call(second)
+    await running
+    const outcome = await repeat.then(
+      () => 'ran',
+      (err: unknown) => err,
+    )
+    expect(routes()).toEqual(expected)
+    if (secondRuns) {
+      expect(outcome).toBe('ran')
+    } else {
+      expect(outcome).toBeInstanceOf(NavigationDroppedError)
+      expect(warn.mock.calls.some((args) => String(args.join(' ')).includes('dropped'))).toBe(true)
+    }
+    warn.mockRestore()
+  })
+
+  it.each<[string, string, number, string[]]>([
+    ['the same route and query on top while it opens is dropped', `/${A}?id=1`, 0, [FIRST, A]],
+    ['the same route and query after the opening opens again', `/${A}?id=1`, PAGE_OPENING_MS, [FIRST, A, A]],
+    ['a page opening itself with another query opens at once', `/${A}?id=2`, 0, [FIRST, A, A]],
+    ['another route opens at once', `/${B}?id=1`, 0, [FIRST, A, B]],
+  ])('%s', async (_name, again, wait, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await navigateTo(`/${A}?id=1`)
+    if (wait) pastOpening()
+    await navigateTo(again).catch((err: unknown) => expect(err).toBeInstanceOf(NavigationDroppedError))
+    expect(routes()).toEqual(expected)
+    vi.restoreAllMocks()
+  })
+
+  it('a navigation that was not asked for by the app (the browser back button) is never dropped', async () => {
+    const { navigateBackFrom } = await import('./stack')
+    await navigateTo(`/${A}`)
+    pastOpening()
+    const running = navigateTo(`/${B}`)
+    await navigateBackFrom('backbutton', { delta: 1 })
+    await running
     expect(routes()).toEqual([FIRST, A])
   })
 })

@@ -1,4 +1,6 @@
-// The page stack and the four navigations. Navigations run one after another, in call order.
+// The page stack and the four navigations. Navigations run one after another, in call order; a
+// navigation the app asks for while another one runs is dropped (one tap opens one page), except a
+// relaunch, which waits its turn (sign-in, sign-out and the tabs must not be lost).
 import { shallowReactive, type Component } from 'vue'
 import { findPageRoute, type PageRoute } from '@/config/pages'
 import { findPageLoader } from '@/config/page-loaders'
@@ -46,14 +48,60 @@ const hooks: Record<NavKind, Set<NavigationHook>> = {
 const changeListeners = new Set<(change: StackChange) => void>()
 
 let queue: Promise<unknown> = Promise.resolve()
+/** Navigations queued or running. */
+let underWay = 0
+
+/** How long a page just opened counts as opening: a second opening of it meanwhile is a repeat. */
+export const PAGE_OPENING_MS = 300
+
+/** The last page pushed by navigateTo, and when. */
+let lastOpened: { entry: PageEntry; at: number } | undefined
+
+/** Answered by a navigation the stack dropped as a repeat; the stack is as it was. */
+export class NavigationDroppedError extends Error {
+  constructor(kind: NavKind, why: string) {
+    super(`${kind}:fail dropped, ${why}`)
+    this.name = 'NavigationDroppedError'
+  }
+}
 
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task)
+  underWay++
+  const run = queue.then(task).finally(() => underWay--)
   queue = run.then(
     () => undefined,
     () => undefined,
   )
   return run
+}
+
+function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k])
+}
+
+/**
+ * Why a navigation asked for by the app is dropped, or undefined when it may run: another one is
+ * under way, or it opens the page on top again while that page is still opening.
+ */
+function repeatOf(kind: NavKind, origin: NavOrigin, url?: string): string | undefined {
+  if (origin !== 'api' || kind === 'reLaunch') return undefined
+  if (underWay > 0) return 'another navigation is under way'
+  if (kind !== 'navigateTo' || !lastOpened || lastOpened.entry !== topPage()) return undefined
+  if (Date.now() - lastOpened.at >= PAGE_OPENING_MS) return undefined
+  const { route, query } = parsePageUrl(typeof url === 'string' ? url : '')
+  const top = lastOpened.entry
+  return route === top.route && sameQuery(query, top.options) ? 'the page on top is still opening' : undefined
+}
+
+/** Runs a navigation in its turn, or drops a repeat (logged) and fails it with NavigationDroppedError. */
+function admit<T>(kind: NavKind, origin: NavOrigin, url: string | undefined, task: () => Promise<T>): Promise<T> {
+  const why = repeatOf(kind, origin, url)
+  if (why) {
+    log.warn(`${kind} ${url ?? ''} dropped: ${why}`)
+    return Promise.reject(new NavigationDroppedError(kind, why))
+  }
+  return enqueue(task)
 }
 
 function runHooks(kind: NavKind, phase: 'before' | 'after', arg: NavigationArg): void {
@@ -119,7 +167,7 @@ export function navigateToFrom(
   origin: NavOrigin,
   opts: NavigateOptions | string,
 ): Promise<{ eventChannel: EventChannel }> {
-  return enqueue(async () => {
+  return admit('navigateTo', origin, urlOf(opts), async () => {
     const url = urlOf(opts)
     const target = await resolveTarget('navigateTo', url)
     runHooks('navigateTo', 'before', { url })
@@ -128,7 +176,9 @@ export function navigateToFrom(
     const below = topPage()
     below?.emit('hide')
     const before = pageStack.length
-    pageStack.push(new PageEntry(target.route, target.query, target.def, target.component, opened))
+    const entry = new PageEntry(target.route, target.query, target.def, target.component, opened)
+    pageStack.push(entry)
+    lastOpened = { entry, at: Date.now() }
     notify({ kind: 'navigateTo', origin, before, removed: 0 })
     runHooks('navigateTo', 'after', { url })
     return { eventChannel: opener }
@@ -136,7 +186,7 @@ export function navigateToFrom(
 }
 
 export function redirectToFrom(origin: NavOrigin, opts: { url: string } | string): Promise<void> {
-  return enqueue(async () => {
+  return admit('redirectTo', origin, urlOf(opts), async () => {
     const url = urlOf(opts)
     const target = await resolveTarget('redirectTo', url)
     runHooks('redirectTo', 'before', { url })
@@ -152,7 +202,7 @@ export function redirectToFrom(origin: NavOrigin, opts: { url: string } | string
 }
 
 export function reLaunchFrom(origin: NavOrigin, opts: { url: string } | string): Promise<void> {
-  return enqueue(async () => {
+  return admit('reLaunch', origin, urlOf(opts), async () => {
     const url = urlOf(opts)
     const target = await resolveTarget('reLaunch', url)
     runHooks('reLaunch', 'before', { url })
@@ -173,7 +223,7 @@ export class BackCancelledError extends Error {
 }
 
 export function navigateBackFrom(origin: NavOrigin, opts?: { delta?: number }): Promise<void> {
-  return enqueue(async () => {
+  return admit('navigateBack', origin, undefined, async () => {
     const asked = Number(opts?.delta ?? 1)
     const delta = Number.isFinite(asked) && asked >= 1 ? Math.floor(asked) : 1
     // A delta beyond the stack stops at the first page.
