@@ -24,7 +24,12 @@ export function useLater() {
     return new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => {
         pending.delete(timer)
-        resolve(isTop() ? Promise.resolve().then(step).then(() => true) : false)
+        if (!isTop()) return resolve(false)
+        try {
+          resolve(Promise.resolve(step()).then(() => true))
+        } catch (error) {
+          resolve(Promise.reject(error))
+        }
       }, ms)
       pending.set(timer, () => resolve(false))
     })
