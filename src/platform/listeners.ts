@@ -39,8 +39,11 @@ export class Listeners {
     return (this.byEvent.get(event)?.size ?? 0) > 0
   }
 
-  call(event: string, args: unknown[]): void {
-    for (const fn of [...(this.byEvent.get(event)?.values() ?? [])]) {
+  /** Runs the listeners of `event`; with `only`, just those whose given function passes it. */
+  call(event: string, args: unknown[], only?: (given: Listener) => boolean): void {
+    const entries = [...(this.byEvent.get(event) ?? [])]
+    for (const [given, fn] of entries) {
+      if (only && !only(given)) continue
       try {
         fn(...args)
       } catch (err) {

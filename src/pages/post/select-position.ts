@@ -215,7 +215,7 @@ export function usePlacePicker(map: Ref<MapHandle | undefined>) {
   }
 
   function choose(place: PlaceRecord) {
-    if (getCurrentPages().length > 1) appEventBus.emit(SELECT_PLACE_EVENT, toSelectedPlace(place))
+    if (getCurrentPages().length > 1) appEventBus.answerOpener(SELECT_PLACE_EVENT, toSelectedPlace(place))
     void navigateBack().catch((error: unknown) => log.warn('返回失败:', error))
   }
 
