@@ -1,17 +1,23 @@
 // Toast, loading indicator, modal and action sheet, over Vant. The toast and the loading indicator
-// are separate toast instances, so hiding the indicator never closes a toast shown after it.
+// are separate toast instances, so hiding the indicator never closes a toast shown after it. Toasts
+// are app-wide; a modal, an action sheet and an image preview belong to the page on top when they
+// open and are drawn in its layer, so a page opened later covers them.
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
   allowMultipleToast,
   showConfirmDialog,
+  showImagePreview as showVantImagePreview,
   showLoadingToast,
   showToast as showVantToast,
+  type ImagePreviewOptions,
   type ToastWrapperInstance,
 } from 'vant'
+import { topPageLayer } from '@/platform/router'
 import 'vant/es/action-sheet/style'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 
 export interface ToastOptions {
   title: string
@@ -91,6 +97,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       confirmButtonColor: opts.confirmColor,
       cancelButtonText: opts.cancelText ?? '取消',
       showCancelButton: opts.showCancel ?? true,
+      teleport: topPageLayer(),
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -102,7 +109,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const container = document.createElement('div')
-    document.body.appendChild(container)
+    const teleport = topPageLayer()
     const show = ref(true)
     let answered = false
     const answer = (tapIndex?: number) => {
@@ -118,17 +125,20 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           show: show.value,
           actions: (opts.itemList ?? []).map((name) => ({ name, color: opts.itemColor })),
           cancelText: opts.cancelText ?? '取消',
+          teleport,
           onSelect: (_action: unknown, index: number) => answer(index),
           onCancel: () => answer(),
           'onUpdate:show': (value: boolean) => {
             if (!value) answer()
           },
-          onClosed: () => {
-            app.unmount()
-            container.remove()
-          },
+          onClosed: () => app.unmount(),
         }),
     })
     app.mount(container)
   })
+}
+
+/** Shows pictures full screen, over the page on top (in its layer). */
+export function showImagePreview(options: ImagePreviewOptions) {
+  return showVantImagePreview({ ...options, teleport: topPageLayer() })
 }

@@ -24,7 +24,9 @@ export {
   onShareTimeline,
   onShow,
   onUnload,
+  topPageLayer,
   useOpenerEventChannel,
+  usePageLayer,
   usePageVisibility,
 } from './lifecycle'
 export { getShareAppMessage } from './share'

@@ -82,6 +82,19 @@ export function onBackPress(fn: (arg: { from: 'backbutton' | 'navigateBack' }) =
   listen('backPress', fn)
 }
 
+/**
+ * Where the popups of the component being set up are drawn (a Vant popup's `teleport`): its page's
+ * layer; outside any page, the document body. Toasts stay app-wide and never use it.
+ */
+export function usePageLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined)?.layer ?? 'body'
+}
+
+/** The layer of the page on top, for popups opened by a function call (modal, action sheet). */
+export function topPageLayer(): HTMLElement {
+  return topPage()?.layer ?? document.body
+}
+
 /** The channel to the page that opened this one (a channel to nobody when none did). */
 export function useOpenerEventChannel(): EventChannel {
   return currentPage()?.channel ?? createDetachedChannel()

@@ -35,6 +35,7 @@ export class PageEntry implements PageRecord {
   /** Window scroll position kept while the page is covered. */
   scrollY = 0
   private readonly listeners = new Map<PageEvent, Set<PageListener>>()
+  private layerElement: HTMLElement | undefined
 
   constructor(
     readonly route: string,
@@ -46,6 +47,19 @@ export class PageEntry implements PageRecord {
   ) {
     markRaw(this)
     markRaw(component)
+  }
+
+  /**
+   * The element the page's popups, sheets and dialogs are drawn in. The page host keeps it inside
+   * the page's container, so a page opened on top covers them and going back shows them again.
+   */
+  get layer(): HTMLElement {
+    if (!this.layerElement) {
+      this.layerElement = document.createElement('div')
+      this.layerElement.className = 'qvl-page__layer'
+      this.layerElement.dataset.pageLayer = String(this.id)
+    }
+    return this.layerElement
   }
 
   on(event: PageEvent, fn: PageListener): () => void {

@@ -17,9 +17,12 @@ import {
   reLaunch,
   redirectTo,
   useOpenerEventChannel,
+  usePageLayer,
   usePageVisibility,
   type NavKind,
 } from './index'
+import { Popup as VanPopup } from 'vant'
+import { showActionSheet, showModal } from '@/platform/feedback'
 import PageHost from './page-host.vue'
 
 // Pages of the table built for these tests; every other route opens the frame page.
@@ -293,6 +296,43 @@ describe('page host and page life cycle', () => {
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(received).toEqual([{ friendInfo: { id: 1 } }])
     expect(answered).toEqual(['back to opener'])
+  })
+
+  // A page's popups are drawn in that page's layer: the next page covers them, back shows them again.
+  it.each<[string, () => void]>([
+    ['a popup of the page', () => undefined],
+    ['a modal opened by a call', () => void showModal({ title: '提示', content: '清空聊天记录' })],
+    ['an action sheet opened by a call', () => void showActionSheet({ itemList: ['拍照'] }).catch(() => undefined)],
+  ])('%s belongs to the page that opened it', async (_name, openByCall) => {
+    const shown = ref(false)
+    pages.components.set(
+      A,
+      defineComponent({
+        setup() {
+          const layer = usePageLayer()
+          return () => h('div', [h(VanPopup, { show: shown.value, teleport: layer, class: 'page-a-menu' }, () => '添加朋友')])
+        },
+      }),
+    )
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    shown.value = true
+    openByCall()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const popups = [...document.querySelectorAll('.van-popup, .van-dialog, .van-action-sheet')]
+    const pageOf = (el: Element) => el.closest('.qvl-page')?.getAttribute('data-route')
+    expect(popups.length).toBeGreaterThan(0)
+    expect(popups.map(pageOf)).toEqual(popups.map(() => A))
+    await navigateTo(`/${B}`)
+    await flush()
+    expect(popups.every((el) => el.isConnected && (el.closest('.qvl-page') as HTMLElement).style.display === 'none')).toBe(true)
+    await navigateBack()
+    await flush()
+    expect(popups.every((el) => (el.closest('.qvl-page') as HTMLElement).style.display !== 'none')).toBe(true)
+    shown.value = false
+    document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
   })
 
   it('lets a page keep itself with onBackPress', async () => {
