@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ActionSheet from './ActionSheet.vue'
 import Popup from './Popup.vue'
+import SettingConfirmDialog from './SettingConfirmDialog.vue'
+import TextInputPopup from './TextInputPopup.vue'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 450))
 
@@ -44,5 +46,42 @@ describe('the settings layers', () => {
     await settle()
     expect([...document.querySelectorAll('.setting-sheet__row')].map((r) => r.textContent?.trim())).toEqual(['取消'])
     empty.unmount()
+  })
+})
+
+describe('the settings dialogs report the outcome the user gave', () => {
+  const tap = (selector: string, text?: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find((el) => text === undefined || el.textContent?.trim() === text)!.click()
+  const mask = () => tap('.setting-popup__mask')
+  type Step = 'confirm' | 'cancel' | 'mask' | 'settle'
+  const dialogs = [
+    ['the confirm dialog', SettingConfirmDialog, '确定', '取消'],
+    ['the text popup', TextInputPopup, '确认', '取消'],
+  ] as const
+
+  it.each(
+    dialogs.flatMap(([name, component, confirmText, cancelText]) =>
+      (
+        [
+          ['confirm while it opens, then the mask: a cancel', ['confirm', 'settle', 'mask', 'settle'], ['cancel']],
+          ['confirm while it opens, then confirm: a confirm', ['confirm', 'settle', 'confirm', 'settle'], ['confirm']],
+          ['cancel while it opens, then confirm: a confirm', ['cancel', 'settle', 'confirm', 'settle'], ['confirm']],
+          ['the mask while it opens is dropped with no outcome', ['mask', 'settle'], []],
+          ['confirm once shown: a confirm', ['settle', 'confirm', 'settle'], ['confirm']],
+          ['the mask once shown: a cancel', ['settle', 'mask', 'settle'], ['cancel']],
+        ] as [string, Step[], string[]][]
+      ).map(([what, steps, outcomes]) => [`${name}: ${what}`, component, confirmText, cancelText, steps, outcomes] as const),
+    ),
+  )('%s', async (_name, component, confirmText, cancelText, steps, outcomes) => {
+    const dialog = mount(component as typeof SettingConfirmDialog, { props: { visible: false }, attachTo: document.body })
+    await dialog.setProps({ visible: true })
+    for (const step of steps) {
+      if (step === 'settle') await settle()
+      else if (step === 'mask') mask()
+      else tap('.setting-popup button', step === 'confirm' ? confirmText : cancelText)
+    }
+    const emitted = Object.keys(dialog.emitted()).filter((e) => e === 'confirm' || e === 'cancel')
+    expect(emitted.flatMap((e) => dialog.emitted(e)!.map(() => e))).toEqual(outcomes)
+    dialog.unmount()
   })
 })
