@@ -87,6 +87,22 @@ describe('useQrCard', () => {
     scope.stop()
   })
 
+  it('a card valid for longer than one timer can wait (30 days) masks at its time, not at once', async () => {
+    vi.useFakeTimers({ now: NOW })
+    const scope = effectScope()
+    const qr = scope.run(() => useQrCard())!
+    const DAYS_30 = 30 * 24 * 3600 * SECOND
+    fetchUserQrCode.mockResolvedValueOnce({ data: { qrCode: 'a.png', expireTime: NOW + DAYS_30 } })
+    await qr.refresh()
+    vi.advanceTimersByTime(1000)
+    expect(qr.isExpired.value).toBe(false)
+    vi.advanceTimersByTime(DAYS_30 - 5 * SECOND - 1001)
+    expect(qr.isExpired.value).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(qr.isExpired.value).toBe(true)
+    scope.stop()
+  })
+
   it('a closed page arms no mask afterwards', async () => {
     vi.useFakeTimers({ now: NOW })
     const scope = effectScope()

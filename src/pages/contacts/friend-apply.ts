@@ -3,6 +3,7 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { fetchUserQrCode, type FriendApply, type UserQrCode } from '@/api/member'
+import { setLongTimeout } from '@/utils/long-timeout'
 import { singleFlight } from '@/utils/single-flight'
 
 /** The mask covers the QR picture this long before the card expires. */
@@ -63,11 +64,11 @@ export function groupApplications(rows: readonly FriendApply[], now: number): Ap
 export function useQrCard(now: () => number = Date.now) {
   const card = shallowRef<UserQrCode>({})
   const isExpired = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelTimer: (() => void) | undefined
 
   const clearTimer = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
+    cancelTimer?.()
+    cancelTimer = undefined
   }
 
   /** Fetches the card again; a failure keeps the picture, the mask and the timer shown before. */
@@ -78,10 +79,14 @@ export function useQrCard(now: () => number = Date.now) {
     isExpired.value = false
     const delay = qrMaskDelay(card.value.expireTime, now())
     if (delay !== null) {
-      timer = setTimeout(() => {
-        timer = undefined
-        isExpired.value = true
-      }, delay)
+      cancelTimer = setLongTimeout(
+        () => {
+          cancelTimer = undefined
+          isExpired.value = true
+        },
+        delay,
+        now,
+      )
     }
   })
 
