@@ -35,7 +35,14 @@ vi.mock('@/api/bbs', () => ({
   signInStation: vi.fn(),
 }))
 
+const opened = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openPage: async (url: string) => void opened.push(url),
+}))
+
 beforeEach(() => {
+  opened.length = 0
   setActivePinia(createPinia())
   api.treeCalls = 0
   api.treeFails = 0
@@ -51,6 +58,14 @@ async function setup() {
 }
 
 describe('station directory', () => {
+  it('a tap on the search box (its focus, then its click) opens the search history once', async () => {
+    const wrapper = await setup()
+    const input = wrapper.find('.van-search input')
+    await input.trigger('focus')
+    await input.trigger('click')
+    expect(opened).toEqual(['/pages/search/history'])
+  })
+
   it('first query: the tree, the first category\'s own id, no area without a city', async () => {
     const wrapper = await setup()
     expect(api.treeCalls).toBe(1)
