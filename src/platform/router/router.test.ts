@@ -335,6 +335,23 @@ describe('page host and page life cycle', () => {
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
   })
 
+  it('a page that navigates as it loads is not taken for a second tap', async () => {
+    pages.components.set(
+      A,
+      defineComponent({
+        setup() {
+          onLoad(() => void redirectTo(`/${B}`))
+          return () => h('div', 'a')
+        },
+      }),
+    )
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(routes()).toEqual([FIRST, B])
+  })
+
   it('lets a page keep itself with onBackPress', async () => {
     const keep = ref(true)
     pages.components.set(

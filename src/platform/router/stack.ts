@@ -65,9 +65,20 @@ export class NavigationDroppedError extends Error {
   }
 }
 
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
+/**
+ * Queues a navigation: `prepare` (loading the page) may wait, `apply` changes the stack at once.
+ * The navigation counts as under way until `apply` has returned, and no longer: a page that loads
+ * with the change may navigate at once.
+ */
+function enqueue<P, T>(prepare: () => Promise<P>, apply: (prepared: P) => T): Promise<T> {
   underWay++
-  const run = queue.then(task).finally(() => underWay--)
+  const run = queue.then(async () => {
+    try {
+      return apply(await prepare())
+    } finally {
+      underWay--
+    }
+  })
   queue = run.then(
     () => undefined,
     () => undefined,
@@ -95,13 +106,19 @@ function repeatOf(kind: NavKind, origin: NavOrigin, url?: string): string | unde
 }
 
 /** Runs a navigation in its turn, or drops a repeat (logged) and fails it with NavigationDroppedError. */
-function admit<T>(kind: NavKind, origin: NavOrigin, url: string | undefined, task: () => Promise<T>): Promise<T> {
+function admit<P, T>(
+  kind: NavKind,
+  origin: NavOrigin,
+  url: string | undefined,
+  prepare: () => Promise<P>,
+  apply: (prepared: P) => T,
+): Promise<T> {
   const why = repeatOf(kind, origin, url)
   if (why) {
     log.warn(`${kind} ${url ?? ''} dropped: ${why}`)
     return Promise.reject(new NavigationDroppedError(kind, why))
   }
-  return enqueue(task)
+  return enqueue(prepare, apply)
 }
 
 function runHooks(kind: NavKind, phase: 'before' | 'after', arg: NavigationArg): void {
@@ -167,9 +184,8 @@ export function navigateToFrom(
   origin: NavOrigin,
   opts: NavigateOptions | string,
 ): Promise<{ eventChannel: EventChannel }> {
-  return admit('navigateTo', origin, urlOf(opts), async () => {
-    const url = urlOf(opts)
-    const target = await resolveTarget('navigateTo', url)
+  const url = urlOf(opts)
+  return admit('navigateTo', origin, url, () => resolveTarget('navigateTo', url), (target) => {
     runHooks('navigateTo', 'before', { url })
     const events = typeof opts === 'string' ? undefined : opts.events
     const { opener, opened } = createEventChannelPair(events)
@@ -186,9 +202,8 @@ export function navigateToFrom(
 }
 
 export function redirectToFrom(origin: NavOrigin, opts: { url: string } | string): Promise<void> {
-  return admit('redirectTo', origin, urlOf(opts), async () => {
-    const url = urlOf(opts)
-    const target = await resolveTarget('redirectTo', url)
+  const url = urlOf(opts)
+  return admit('redirectTo', origin, url, () => resolveTarget('redirectTo', url), (target) => {
     runHooks('redirectTo', 'before', { url })
     const before = pageStack.length
     const old = pageStack.slice(-1)
@@ -202,9 +217,8 @@ export function redirectToFrom(origin: NavOrigin, opts: { url: string } | string
 }
 
 export function reLaunchFrom(origin: NavOrigin, opts: { url: string } | string): Promise<void> {
-  return admit('reLaunch', origin, urlOf(opts), async () => {
-    const url = urlOf(opts)
-    const target = await resolveTarget('reLaunch', url)
+  const url = urlOf(opts)
+  return admit('reLaunch', origin, url, () => resolveTarget('reLaunch', url), (target) => {
     runHooks('reLaunch', 'before', { url })
     const before = pageStack.length
     unload(pageStack.slice())
@@ -223,7 +237,7 @@ export class BackCancelledError extends Error {
 }
 
 export function navigateBackFrom(origin: NavOrigin, opts?: { delta?: number }): Promise<void> {
-  return admit('navigateBack', origin, undefined, async () => {
+  return admit('navigateBack', origin, undefined, async () => undefined, () => {
     const asked = Number(opts?.delta ?? 1)
     const delta = Number.isFinite(asked) && asked >= 1 ? Math.floor(asked) : 1
     // A delta beyond the stack stops at the first page.
