@@ -4,14 +4,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { appEventBus } from './event-bus'
 import { navigateBack, navigateTo, reLaunch } from './router'
 import PageHost from './router/page-host.vue'
+import { testPages } from '@/test-support/page-mocks'
 
-const pages = vi.hoisted(() => ({ components: new Map<string, unknown>() }))
-vi.mock('@/config/page-loaders', () => ({
-  findPageLoader: (route: string) => {
-    const component = pages.components.get(route)
-    return component ? () => Promise.resolve({ default: component }) : undefined
-  },
-}))
+vi.mock('@/config/page-loaders', async () => (await import('@/test-support/page-mocks')).pageLoadersMock())
 
 afterEach(() => {
   appEventBus.off('selectPlace')
@@ -75,8 +70,8 @@ describe('appEventBus answerOpener: a picker answers the page that opened it', (
     ['nobody takes it when the picker\'s opener does not listen', [NEW_FORM, EDIT_FORM, 'pages/mine/like', PICKER], []],
   ])('%s', async (_name, opened, expected) => {
     got.length = 0
-    pages.components.set(NEW_FORM, form('new'))
-    pages.components.set(EDIT_FORM, form('edit'))
+    testPages.set(NEW_FORM, form('new'))
+    testPages.set(EDIT_FORM, form('edit'))
     const outside = vi.fn()
     appEventBus.on('selectPlace', outside)
     await reLaunch('/pages/test/test')

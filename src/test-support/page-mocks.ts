@@ -39,3 +39,16 @@ export function chatSignInMock() {
   return { resetChatClient: () => {}, loginChatSdk: () => {}, loginChatKit: async () => {} }
 }
 
+
+/** Page components that the page table's loaders answer in a test; any other route opens the frame page. */
+export const testPages = new Map<string, unknown>()
+
+/** vi.mock('@/config/page-loaders', async () => (await import('@/test-support/page-mocks')).pageLoadersMock()) */
+export function pageLoadersMock() {
+  return {
+    findPageLoader: (route: string) => {
+      const component = testPages.get(route)
+      return component ? () => Promise.resolve({ default: component }) : undefined
+    },
+  }
+}

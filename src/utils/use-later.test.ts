@@ -5,14 +5,9 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/
 import PageHost from '@/platform/router/page-host.vue'
 import { singleFlight } from './single-flight'
 import { useLater } from './use-later'
+import { testPages } from '@/test-support/page-mocks'
 
-const pages = vi.hoisted(() => ({ components: new Map<string, unknown>() }))
-vi.mock('@/config/page-loaders', () => ({
-  findPageLoader: (route: string) => {
-    const component = pages.components.get(route)
-    return component ? () => Promise.resolve({ default: component }) : undefined
-  },
-}))
+vi.mock('@/config/page-loaders', async () => (await import('@/test-support/page-mocks')).pageLoadersMock())
 
 const FORM = 'pages/mine/modify-mobile'
 const COVER = 'pages/mine/like'
@@ -45,7 +40,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   sent = 0
   steps.length = 0
-  pages.components.set(FORM, FormPage)
+  testPages.set(FORM, FormPage)
   await reLaunch('/pages/test/test')
   host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
   await navigateTo(`/${FORM}`)

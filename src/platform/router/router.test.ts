@@ -24,15 +24,11 @@ import {
 import { Popup as VanPopup } from 'vant'
 import { showActionSheet, showModal } from '@/platform/feedback'
 import PageHost from './page-host.vue'
+import { testPages } from '@/test-support/page-mocks'
 
 // Pages of the table built for these tests; every other route opens the frame page.
-const pages = vi.hoisted(() => ({ log: [] as string[], components: new Map<string, unknown>() }))
-vi.mock('@/config/page-loaders', () => ({
-  findPageLoader: (route: string) => {
-    const component = pages.components.get(route)
-    return component ? () => Promise.resolve({ default: component }) : undefined
-  },
-}))
+const pages = { log: [] as string[] }
+vi.mock('@/config/page-loaders', async () => (await import('@/test-support/page-mocks')).pageLoadersMock())
 
 const A = 'pages/mine/mine'
 const B = 'pages/mine/like'
@@ -57,7 +53,7 @@ const routes = () => getCurrentPages().map((page) => page.route)
 
 beforeEach(async () => {
   pages.log.length = 0
-  pages.components.clear()
+  testPages.clear()
   await reLaunch(`/${FIRST}`)
 })
 
@@ -222,8 +218,8 @@ describe('page host and page life cycle', () => {
   afterEach(() => host?.unmount())
 
   it('loads with the query, hides under a new page, shows again on return and unloads when closed', async () => {
-    pages.components.set(A, lifecyclePage('a'))
-    pages.components.set(B, lifecyclePage('b'))
+    testPages.set(A, lifecyclePage('a'))
+    testPages.set(B, lifecyclePage('b'))
     await mountHost()
     await navigateTo('/pages/mine/mine?name=%E5%BC%A0&n=1')
     await flush()
@@ -251,7 +247,7 @@ describe('page host and page life cycle', () => {
   it('tells a page whether it is on top, and when it is shown again', async () => {
     let visibility: ReturnType<typeof usePageVisibility> | undefined
     let shown = 0
-    pages.components.set(
+    testPages.set(
       A,
       defineComponent({
         setup() {
@@ -277,7 +273,7 @@ describe('page host and page life cycle', () => {
   it('keeps an event the opener sends before the opened page listens', async () => {
     const received: unknown[] = []
     const answered: unknown[] = []
-    pages.components.set(
+    testPages.set(
       B,
       defineComponent({
         setup() {
@@ -305,7 +301,7 @@ describe('page host and page life cycle', () => {
     ['an action sheet opened by a call', () => void showActionSheet({ itemList: ['拍照'] }).catch(() => undefined)],
   ])('%s belongs to the page that opened it', async (_name, openByCall) => {
     const shown = ref(false)
-    pages.components.set(
+    testPages.set(
       A,
       defineComponent({
         setup() {
@@ -336,7 +332,7 @@ describe('page host and page life cycle', () => {
   })
 
   it('a page that navigates as it loads is not taken for a second tap', async () => {
-    pages.components.set(
+    testPages.set(
       A,
       defineComponent({
         setup() {
@@ -354,7 +350,7 @@ describe('page host and page life cycle', () => {
 
   it('lets a page keep itself with onBackPress', async () => {
     const keep = ref(true)
-    pages.components.set(
+    testPages.set(
       A,
       defineComponent({
         setup() {
@@ -375,7 +371,7 @@ describe('page host and page life cycle', () => {
 
   it('tells the top page once when the window scroll reaches the bottom', async () => {
     const reached = vi.fn()
-    pages.components.set(
+    testPages.set(
       A,
       defineComponent({
         setup() {
@@ -406,7 +402,7 @@ describe('page host and page life cycle', () => {
   })
 
   it('shows the test page under the system bar without a back arrow when it is the only page', async () => {
-    pages.components.set(FIRST, (await import('@/pages/test/test.vue')).default)
+    testPages.set(FIRST, (await import('@/pages/test/test.vue')).default)
     await reLaunch(`/${FIRST}`)
     await mountHost()
     const page = host.find('.qvl-page')
