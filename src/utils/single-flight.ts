@@ -1,5 +1,7 @@
 // One request at a time: every button that sends a request runs its handler through this guard,
-// so a second tap while the first request runs does nothing (it answers undefined at once).
+// so a second tap while the first request runs does nothing (it answers undefined at once). A
+// handler that awaits its page's delayed step (`later` of src/utils/use-later.ts, going back after
+// the success toast) keeps the guard held until that step has run.
 import { ref, type Ref } from 'vue'
 
 export interface SingleFlight<A extends unknown[], R> {
