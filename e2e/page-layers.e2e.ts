@@ -96,12 +96,11 @@ describe('page stack for every page', () => {
     await page.waitForTimeout(400)
     await expect(menu.isVisible()).resolves.toBe(false)
     await expect(page.locator('.van-overlay:visible').count()).resolves.toBe(0)
-    // Nothing lies over the new page: the middle of the screen belongs to it.
-    const middleIsOpened = await page.evaluate(
-      (route) => document.elementFromPoint(195, 422)?.closest('.qvl-page')?.getAttribute('data-route') === route,
-      FRIEND_APPLY,
-    )
-    expect(middleIsOpened).toBe(true)
+    // Nothing of the message tab lies over the new page: the middle of the screen belongs to it
+    // (once the app-wide loading indicator has gone).
+    const middle = () =>
+      page.evaluate(() => document.elementFromPoint(195, 422)?.closest('.qvl-page')?.getAttribute('data-route'))
+    await expect.poll(middle).toBe(FRIEND_APPLY)
     await page.goBack()
     await shownPage(page, MESSAGE).waitFor({ state: 'visible' })
     await menu.waitFor({ state: 'visible' })
