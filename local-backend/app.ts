@@ -1,9 +1,10 @@
 // The stand-in backend: one Hono app with the paths under the API prefix.
+
 import { Hono } from 'hono'
-import type { Context } from 'hono'
 import { ok, fail } from './envelope'
-import { TokenStore, type Session } from './tokens'
-import { createSeed, type SeedDb } from './seed'
+import { TokenStore } from './tokens'
+import { createSeed } from './seed'
+import { API_PREFIX, type BackendConfig, type BackendContext, type RouteModule } from './backend-context'
 import { richContentRoutes } from './routes/rich-content'
 import { testSwitchRoutes } from './routes/test-switch'
 import { testChatBulkRoutes } from './routes/test-chat-bulk'
@@ -26,34 +27,6 @@ import { bbsMessageRoutes } from './routes/bbs-message'
 import { imStationGroupRoutes } from './routes/im-station-group'
 import { imGroupRoutes } from './routes/im-group'
 import { bbsSocialRoutes } from './routes/bbs-social'
-
-export interface BackendConfig {
-  /** Lifetime of an access token in ms. */
-  tokenTtlMs: number
-  /** Test mode turns on the test-only paths under /__test. */
-  testMode: boolean
-  /** Folder for uploaded files. */
-  uploadDir: string
-  /** Secret of the chat user signatures. */
-  chatSecret: string
-  /** Chat application id handed out at sign-in. */
-  chatAppId: number
-  /** Secret of the members' QR card tokens. */
-  qrSecret: string
-  now?: () => number
-}
-
-export interface BackendContext {
-  config: BackendConfig
-  db: SeedDb
-  tokens: TokenStore
-  now: () => number
-  /** The signed-in member's session of a request, if its bearer token is valid. */
-  session(c: Context): Session | undefined
-}
-
-/** A route module adds its paths to the API app. */
-export type RouteModule = (api: Hono, ctx: BackendContext) => void
 
 // Route modules, in order. Each area registers its paths here.
 const MODULES: RouteModule[] = [
@@ -80,8 +53,6 @@ const MODULES: RouteModule[] = [
   imGroupRoutes,
   bbsSocialRoutes,
 ]
-
-export const API_PREFIX = '/app-api'
 
 export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig {
   return {

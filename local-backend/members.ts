@@ -1,5 +1,5 @@
 // Members by id for the route modules (ids come from outside: numbers or digit texts).
-import type { BackendContext } from './app'
+import type { BackendContext } from './backend-context'
 import { idField } from './community'
 import type { Member } from './seed'
 

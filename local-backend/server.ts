@@ -5,7 +5,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { Hono } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
-import { API_PREFIX } from './app'
+import { API_PREFIX } from './backend-context'
 import { MAP_SERVICE_MOUNT, createMapService } from './map-service'
 
 export interface ServerDirs {

@@ -1,7 +1,7 @@
 // SMS codes of one stand-in: sent codes are printed on its console instead of being sent; a code
 // is used up by the first request that checks it. Sign-in and the mobile change share them.
 import { randomInt } from 'node:crypto'
-import type { BackendContext } from './app'
+import type { BackendContext } from './backend-context'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000

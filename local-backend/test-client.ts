@@ -1,7 +1,8 @@
 // A stand-in for route tests: one backend on a test clock, and `call(as, method, path, body)` that
 // sends the request as a signed-in member (as = null: signed out). GET and DELETE send the fields
 // in the query, other methods as JSON.
-import { createBackend, defaultConfig, type BackendConfig } from './app'
+import { createBackend, defaultConfig } from './app'
+import type { BackendConfig } from './backend-context'
 import { loginAnswer } from './routes/auth-token'
 
 export interface Answer {

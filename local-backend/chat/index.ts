@@ -1,6 +1,6 @@
 // The chat service of one backend stand-in: its engine (seeded from the stand-in's members) and
 // its sessions. Route modules reach the same groups through `chatEngineOf(ctx)`.
-import type { BackendContext } from '../app'
+import type { BackendContext } from '../backend-context'
 import { ChatEngine } from './engine'
 import { seedChat } from './seed'
 import { ChatService } from './service'

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { ChatError, ChatErrorCode } from '../../src/chat-kit/errors'
 import { MEDIA_RULES, type MediaKind } from '../../src/chat-kit/protocol'
-import { API_PREFIX } from '../app'
+import { API_PREFIX } from '../backend-context'
 
 /** The path under the backend prefix that takes an upload: + "/" + ticket. */
 export const CHAT_MEDIA_PATH = '/chat/media'

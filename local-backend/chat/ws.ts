@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { ChatErrorCode } from '../../src/chat-kit/errors'
 import { MAX_FRAME_LENGTH } from '../../src/chat-kit/protocol'
-import type { BackendContext } from '../app'
+import type { BackendContext } from '../backend-context'
 import { chatServiceOf } from './index'
 
 export const CHAT_WS_PATH = '/chat-ws'

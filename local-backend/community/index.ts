@@ -1,7 +1,7 @@
 // The community data of one backend stand-in, reached by the route modules through
 // `communityOf(ctx)`, and the request helpers those modules share.
 import type { Context } from 'hono'
-import type { BackendContext } from '../app'
+import type { BackendContext } from '../backend-context'
 import { fail } from '../envelope'
 import { Community } from './store'
 

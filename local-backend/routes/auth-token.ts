@@ -1,7 +1,7 @@
 // Sessions of the stand-in: the login answer shared by every sign-in path, and the token refresh.
 import { REFRESH_TOKEN_PATH } from '../../src/api/paths'
 import type { LoginInfo } from '../../src/api/types'
-import type { BackendContext, RouteModule } from '../app'
+import type { BackendContext, RouteModule } from '../backend-context'
 import { makeUserSig } from '../chat/user-sig'
 import { fail, fields, ok } from '../envelope'
 

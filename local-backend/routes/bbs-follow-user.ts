@@ -1,7 +1,7 @@
 // Following users.
 import type { Context } from 'hono'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
 import { fail, fields, ok } from '../envelope'
 

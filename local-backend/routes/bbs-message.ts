@@ -2,7 +2,7 @@
 // of them, each with the count of those since the member last read the group.
 import { MESSAGE_PATHS as P, type MessageTypeGroup } from '../../src/api/message-records'
 import { MessageTypeGroupId } from '../../src/enums/message-type-group-id'
-import type { BackendContext, RouteModule } from '../app'
+import type { BackendContext, RouteModule } from '../backend-context'
 import { requireMember } from '../community'
 import { ok } from '../envelope'
 

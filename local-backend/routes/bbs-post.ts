@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import type { PostMedia } from '../../src/api/types'
 import { PostType } from '../../src/enums/post-type'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
 import { fail, fields, ok, page } from '../envelope'
 

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import { SEARCH_HISTORY_PATH } from '../../src/api/search-history-rules'
-import { API_PREFIX, createBackend, defaultConfig } from '../app'
+import { createBackend, defaultConfig } from '../app'
+import { API_PREFIX } from '../backend-context'
 
 function setup() {
   const { app, ctx } = createBackend(defaultConfig({ testMode: false }))

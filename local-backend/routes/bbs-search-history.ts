@@ -3,7 +3,7 @@
 // Registered ahead of the station routes, so that it sees the search before it is answered.
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import { recordSearchTerm, SEARCH_HISTORY_PATH } from '../../src/api/search-history-rules'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { requireMember, viewerOf } from '../community'
 import { fields, ok, page } from '../envelope'
 

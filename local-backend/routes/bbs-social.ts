@@ -2,7 +2,7 @@
 // another user's posts, stations, fans and follows; the member's own fans and follows.
 import type { Context } from 'hono'
 import { SOCIAL_PATHS as P } from '../../src/api/social-records'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf } from '../community'
 import {
   feedOf,

@@ -3,7 +3,8 @@
 // code (what the place picker stores as the current city's code).
 import { describe, expect, it } from 'vitest'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
-import { API_PREFIX, createBackend, defaultConfig } from '../app'
+import { createBackend, defaultConfig } from '../app'
+import { API_PREFIX } from '../backend-context'
 
 const { app } = createBackend(defaultConfig({ testMode: false }))
 const get = async (path: string) => ((await (await app.request(API_PREFIX + path)).json()) as { data: any }).data

@@ -1,7 +1,7 @@
 // The station chat channels of the message tab's rail: the member's channels with their limit,
 // the followed stations not yet added, adding and removing one.
 import { MESSAGE_PATHS as P, type StationChat, type StationChatCandidate } from '../../src/api/message-records'
-import type { BackendContext, RouteModule } from '../app'
+import type { BackendContext, RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
 import { fail, fields, ok } from '../envelope'
 

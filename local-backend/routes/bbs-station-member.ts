@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { StationFan, StationFollowDetail } from '../../src/api/types'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
 import { levelOf } from '../community/store'
 import { fail, fields, ok, page } from '../envelope'

@@ -6,7 +6,7 @@ import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import { SUBMISSION_MAX_PICS, parseRangeBound, submissionActions } from '../../src/api/station-submit-rules'
 import type { StationSubmission } from '../../src/api/types'
 import { AuditStatus } from '../../src/enums/audit-status'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
 import { fail, fields, ok, page } from '../envelope'
 

@@ -1,7 +1,7 @@
 // Stations: one station, the station lists, following and the daily sign-in.
 import type { Context } from 'hono'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
 import { fail, fields, ok, page } from '../envelope'
 import { areaCodeOfId } from '../../src/utils/area-code'

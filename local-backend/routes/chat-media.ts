@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { chatServiceOf } from '../chat'
 import { CHAT_MEDIA_PATH, sniffMediaType } from '../chat/media'
 import { fail, ok } from '../envelope'

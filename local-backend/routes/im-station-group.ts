@@ -2,7 +2,7 @@
 // groups with their station (one truth): a group is listed under the station it is tied to. Tying
 // a group to a station of another host waits for that host's approval.
 import { MESSAGE_PATHS as P, type StationGroup } from '../../src/api/message-records'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { chatEngineOf } from '../chat'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
 import { fail, fields, ok } from '../envelope'

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { fail, ok } from '../envelope'
 
 /** Largest accepted upload. */

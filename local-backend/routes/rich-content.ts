@@ -1,6 +1,6 @@
 // Rich-content documents of the stand-in, by type: the two agreements ("1", "2"), the guide menu's
 // three documents and the community rules.
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { fail, fields, ok } from '../envelope'
 
 export interface RichContent {

@@ -2,7 +2,7 @@
 import { AREA_TREE_PATH } from '../../src/api/paths'
 import type { WebsiteInfo } from '../../src/api/types'
 import { areaTree } from '../area-tree'
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { fail, ok } from '../envelope'
 
 /** The one tenant of the stand-in; every website host names it. */

@@ -1,7 +1,7 @@
 // Test-only path of the stand-in (test mode) for the list benchmarks: fills the chat service with
 // many conversations for one member (each with a bench peer who wrote once) and many messages in
 // one of them.
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { chatEngineOf } from '../chat'
 import { fail, fields, ok } from '../envelope'
 import { MessageType } from '../../src/chat-kit/types'

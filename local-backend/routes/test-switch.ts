@@ -1,6 +1,6 @@
 // Test-only paths of the stand-in (test mode): make a path answer a failure code, expire every
 // access token, and open a session for a member without signing in.
-import type { RouteModule } from '../app'
+import type { RouteModule } from '../backend-context'
 import { fail, fields, ok } from '../envelope'
 import { loginAnswer } from './auth-token'
 

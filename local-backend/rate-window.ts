@@ -1,0 +1,58 @@
+// Counting limits of the stand-in: how many times a key (a mobile, a member, a client address) did
+// something within a sliding window. Old entries are pruned as the clock moves on, so that the
+// counters of keys that stopped calling do not stay in memory.
+
+export interface WindowRule {
+  /** At most this many within `windowMs`. */
+  max: number
+  windowMs: number
+}
+
+export class RateWindow {
+  private readonly hits = new Map<string, number[]>()
+  private prunedAt = 0
+  private readonly longest: number
+
+  constructor(
+    private readonly rules: readonly WindowRule[],
+    private readonly now: () => number,
+  ) {
+    this.longest = Math.max(...rules.map((r) => r.windowMs))
+  }
+
+  /** Counts one more for `key` when every rule still allows it; false (and nothing counted) otherwise. */
+  take(key: string): boolean {
+    const now = this.now()
+    this.prune(now)
+    const times = this.hits.get(key) ?? []
+    for (const rule of this.rules) {
+      let within = 0
+      for (const t of times) if (t > now - rule.windowMs) within++
+      if (within >= rule.max) return false
+    }
+    times.push(now)
+    this.hits.set(key, times)
+    return true
+  }
+
+  /** Forgets what `key` did (the test paths: as if its windows had passed). */
+  forget(key: string): void {
+    this.hits.delete(key)
+  }
+
+  /** Keys with a count still inside the longest window. */
+  get size(): number {
+    this.prune(this.now(), true)
+    return this.hits.size
+  }
+
+  private prune(now: number, always = false): void {
+    if (!always && now - this.prunedAt < 1000) return
+    this.prunedAt = now
+    for (const [key, times] of this.hits) {
+      const live = times.filter((t) => t > now - this.longest)
+      if (live.length) this.hits.set(key, live)
+      else this.hits.delete(key)
+    }
+  }
+}
