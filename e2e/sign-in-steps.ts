@@ -27,8 +27,17 @@ export async function waitForRoute(page: Page, route: string) {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 }
 
+/**
+ * Lets the stand-in send this mobile a code again at once, as if its minute had passed: the suites
+ * sign the same seed members in many times.
+ */
+export async function allowSmsCode(mobile: string) {
+  expect((await api(`/__test/sms-code?mobile=${mobile}`, { method: 'DELETE' })).code).toBe(0)
+}
+
 /** Fills the SMS form of the page shown, asks for a code, reads it and signs in. */
 export async function signInBySms(page: Page, mobile: string) {
+  await allowSmsCode(mobile)
   const form = page.locator('.phone-page')
   await form.locator('input[name="phoneNumber"]').fill(mobile)
   await form.getByText('获取验证码').click()

@@ -62,6 +62,7 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
     qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
+    smsPerAddressPerHour: Number(process.env.STANDIN_SMS_ADDRESS_LIMIT || 30),
     ...over,
   }
 }

@@ -19,6 +19,8 @@ export interface BackendConfig {
   chatAppId: number
   /** Secret of the members' QR card tokens. */
   qrSecret: string
+  /** SMS codes one client address may ask for in an hour. */
+  smsPerAddressPerHour: number
   now?: () => number
 }
 

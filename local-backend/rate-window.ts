@@ -22,17 +22,19 @@ export class RateWindow {
 
   /** Counts one more for `key` when every rule still allows it; false (and nothing counted) otherwise. */
   take(key: string): boolean {
+    if (!this.allows(key)) return false
+    const times = this.hits.get(key) ?? []
+    times.push(this.now())
+    this.hits.set(key, times)
+    return true
+  }
+
+  /** Whether every rule allows one more for `key` now (nothing counted). */
+  allows(key: string): boolean {
     const now = this.now()
     this.prune(now)
     const times = this.hits.get(key) ?? []
-    for (const rule of this.rules) {
-      let within = 0
-      for (const t of times) if (t > now - rule.windowMs) within++
-      if (within >= rule.max) return false
-    }
-    times.push(now)
-    this.hits.set(key, times)
-    return true
+    return this.rules.every((rule) => times.filter((t) => t > now - rule.windowMs).length < rule.max)
   }
 
   /** Forgets what `key` did (the test paths: as if its windows had passed). */

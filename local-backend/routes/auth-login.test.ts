@@ -4,20 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, defaultConfig } from '../app'
 import { chatEngineOf } from '../chat'
 import { authLoginRoutes, SMS_CODE_TTL_MS, WECHAT_ACCOUNT_COOKIE, WECHAT_AUTHORIZE_PATH } from './auth-login'
+import { SMS_TOO_OFTEN } from '../sms-codes'
 
 const STATE = '4f1c2d3e-5a6b-4c7d-8e9f-0a1b2c3d4e5f'
 
-function setup(testMode = true) {
+function setup(testMode = true, smsPerAddressPerHour = 30) {
   let clock = 1_700_000_000_000
-  const { ctx } = createBackend(defaultConfig({ testMode, now: () => clock }))
+  const { ctx } = createBackend(defaultConfig({ testMode, smsPerAddressPerHour, now: () => clock }))
   const api = new Hono()
   authLoginRoutes(api, ctx)
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await api.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    })
+  const post = async (path: string, body: unknown, headers: Record<string, string> = {}, address = '10.0.0.1') => {
+    const res = await api.request(
+      path,
+      { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) },
+      { incoming: { socket: { remoteAddress: address } } },
+    )
     return { res, json: (await res.json()) as { code: number; msg: string; data: any } }
   }
   const readCode = async (mobile: string) => {
@@ -63,6 +64,74 @@ describe('SMS codes', () => {
     const s = setup(false)
     const res = await s.api.request('/__test/sms-code?mobile=13912345678')
     expect(res.status).toBe(404)
+  })
+})
+
+describe('SMS code limits', () => {
+  const wrongCodes = (right: string) =>
+    Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0')).filter((c) => c !== right)
+
+  it.each([
+    ['the SMS sign-in', async (s: ReturnType<typeof setup>, smsCode: string) => s.post('/member/auth/sms-login', { mobile: '13600004444', code: smsCode })],
+    [
+      'the WeChat binding',
+      async (s: ReturnType<typeof setup>, smsCode: string) => {
+        const { code } = await s.authorize()
+        return s.post('/member/auth/weixin-mini-bind-user', { mobile: '13600004444', smsCode, code, state: STATE })
+      },
+    ],
+  ])('uses a code up after 5 wrong tries on %s, so a guessing run stops', async (_name, attempt) => {
+    const s = setup()
+    const right = await s.sendCode('13600004444')
+    for (const wrong of wrongCodes(right).slice(0, 5)) expect((await attempt(s, wrong)).json.code).not.toBe(0)
+    expect((await attempt(s, right)).json.code).not.toBe(0)
+    expect(await s.readCode('13600004444')).toBeUndefined()
+  })
+
+  it('keeps a code through 4 wrong tries', async () => {
+    const s = setup()
+    const right = await s.sendCode('13600004444')
+    for (const wrong of wrongCodes(right).slice(0, 4)) await s.post('/member/auth/sms-login', { mobile: '13600004444', code: wrong })
+    expect((await s.post('/member/auth/sms-login', { mobile: '13600004444', code: right })).json.code).toBe(0)
+  })
+
+  it('sends one code a minute to a mobile, and keeps the pending one when refusing', async () => {
+    const s = setup()
+    const first = await s.sendCode('13600004444')
+    const again = await s.post('/member/auth/send-sms-code', { mobile: '13600004444', scene: 1 })
+    expect(again.json).toEqual({ code: 429, msg: SMS_TOO_OFTEN, data: null })
+    expect(await s.readCode('13600004444')).toBe(first)
+    s.advance(60_000)
+    expect((await s.post('/member/auth/send-sms-code', { mobile: '13600004444', scene: 1 })).json.code).toBe(0)
+  })
+
+  it('sends at most 5 codes an hour to a mobile', async () => {
+    const s = setup()
+    const send = async () => (await s.post('/member/auth/send-sms-code', { mobile: '13600004444', scene: 1 })).json.code
+    const answers: number[] = []
+    for (let i = 0; i < 6; i++, s.advance(61_000)) answers.push(await send())
+    expect(answers).toEqual([0, 0, 0, 0, 0, 429])
+    s.advance(3_600_000 - 6 * 61_000 + 61_000)
+    expect(await send()).toBe(0)
+  })
+
+  it('limits the codes one client address asks for, whatever the mobile', async () => {
+    const s = setup(true, 3)
+    const send = async (mobile: string, address: string) =>
+      (await s.post('/member/auth/send-sms-code', { mobile, scene: 1 }, {}, address)).json.code
+    const answers = []
+    for (const n of [1, 2, 3, 4]) answers.push(await send(`1360000000${n}`, '10.0.0.7'))
+    expect(answers).toEqual([0, 0, 0, 429])
+    expect(await send('13600000005', '10.0.0.8')).toBe(0)
+  })
+
+  it('forgets the sends to a mobile on the test path only', async () => {
+    const s = setup()
+    await s.sendCode('13600004444')
+    await s.api.request('/__test/sms-code?mobile=13600004444', { method: 'DELETE' })
+    expect((await s.post('/member/auth/send-sms-code', { mobile: '13600004444', scene: 1 })).json.code).toBe(0)
+    const off = setup(false)
+    expect((await off.api.request('/__test/sms-code?mobile=1', { method: 'DELETE' })).status).toBe(404)
   })
 })
 

@@ -8,7 +8,8 @@ import type { BackendContext, RouteModule } from '../backend-context'
 import { chatEngineOf } from '../chat'
 import { fail, fields, ok } from '../envelope'
 import type { Member } from '../seed'
-import { smsCodesOf } from '../sms-codes'
+import { SMS_TOO_OFTEN, smsCodesOf } from '../sms-codes'
+import { clientAddress } from '../client-address'
 import { MOBILE_PATTERN as MOBILE_RULE } from '../../src/pages/login/login-form'
 import { loginAnswer } from './auth-token'
 
@@ -74,7 +75,7 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
   api.post('/member/auth/send-sms-code', async (c) => {
     const { mobile } = await fields(c)
     if (!MOBILE_RULE.test(String(mobile ?? ''))) return c.json(fail(400, '手机号格式不正确'))
-    smsCodes.send(mobile)
+    if (!smsCodes.send(mobile, clientAddress(c))) return c.json(fail(429, SMS_TOO_OFTEN))
     return c.json(ok(true))
   })
 
@@ -129,6 +130,12 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
     api.get('/__test/sms-code', (c) => {
       const code = smsCodes.peek(c.req.query('mobile') ?? '')
       return c.json(code ? ok({ code }) : fail(404, '没有该手机号的验证码'))
+    })
+    // Test-only: a mobile's send limit as if its minute and hour had passed (the browser tests sign
+    // the same seed members in many times).
+    api.delete('/__test/sms-code', (c) => {
+      smsCodes.forgetSends(c.req.query('mobile') ?? '')
+      return c.json(ok(true))
     })
   }
 }
