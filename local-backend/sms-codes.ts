@@ -4,7 +4,7 @@
 // share them.
 import { randomInt } from 'node:crypto'
 import type { BackendContext } from './backend-context'
-import { RateWindow } from './rate-window'
+import { RateWindow } from './rate-limits'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000

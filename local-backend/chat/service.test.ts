@@ -145,6 +145,43 @@ describe('connection limits', () => {
   })
 })
 
+describe('limits of one user over all connections', () => {
+  const setup = (over: object) => {
+    const engine = new ChatEngine({ now: () => NOW })
+    for (const id of ['a', 'b']) engine.upsertUser({ userID: id, nickname: id })
+    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW, ...over })
+    const login = (user = 'a') => {
+      const session = service.openSession(() => {})
+      const answer = session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
+      return { session, answer: answer as { ok: boolean; error?: { code: number } } }
+    }
+    return { login }
+  }
+  const served = (answers: unknown[]) => answers.filter((a) => (a as { ok: boolean }).ok).length
+
+  it.each([
+    ['requests', { userRateLimit: { burst: 5, perSecond: 0 } }, { op: 'getFriendList' }, 5],
+    ['messages', { messageRateLimit: { burst: 2, perSecond: 0 } }, { op: 'sendMessage', params: { conversationID: 'c2c_b', messageType: 1, messageBody: { text: 'hi' } } }, 2],
+  ])('answers %s beyond the user\'s allowance with RATE_LIMITED, however many connections', (_name, over, frame, allowed) => {
+    const { login } = setup(over)
+    const sessions = [login(), login(), login()].map((l) => l.session)
+    const answers = sessions.flatMap((s) => [1, 2, 3].map((id) => s.handle({ id, ...frame })))
+    expect(served(answers)).toBe(allowed)
+    expect(answers.at(-1)).toMatchObject({ ok: false, error: { code: ChatErrorCode.RATE_LIMITED } })
+    // Another user has an allowance of its own.
+    expect(login('b').session.handle({ id: 1, op: 'getFriendList' })).toMatchObject({ ok: true })
+  })
+
+  it('signs one user in on a bounded number of connections', () => {
+    const { login } = setup({ maxSessionsPerUser: 2 })
+    const first = login()
+    login()
+    expect(login().answer).toMatchObject({ ok: false, error: { code: ChatErrorCode.RATE_LIMITED } })
+    first.session.close()
+    expect(login().answer.ok).toBe(true)
+  })
+})
+
 describe('online state', () => {
   it('tells friends when a user comes online and goes offline; strangers read offline', () => {
     const engine = new ChatEngine({ now: () => NOW })

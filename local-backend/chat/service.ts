@@ -9,6 +9,7 @@ import { GroupMemberRole, isSafeId, MessageType } from '../../src/chat-kit/types
 import { MAX_REMARK_LENGTH } from './domains/users'
 import type { ChatEngine } from './engine'
 import { MediaTickets } from './media'
+import { TokenBucket, type BucketRule } from '../rate-limits'
 import { verifyUserSig } from './user-sig'
 
 export interface ChatServiceConfig {
@@ -16,10 +17,19 @@ export interface ChatServiceConfig {
   secret: string
   now: () => number
   /** Requests per connection: a burst of `burst`, then `perSecond`; more are answered `RATE_LIMITED`. */
-  rateLimit?: { burst: number; perSecond: number }
+  rateLimit?: BucketRule
+  /** Requests of one user over all of the user's connections. */
+  userRateLimit?: BucketRule
+  /** Messages one user sends, over all of the user's connections. */
+  messageRateLimit?: BucketRule
+  /** Connections one user may have signed in at once. */
+  maxSessionsPerUser?: number
 }
 
 export const DEFAULT_RATE_LIMIT = Object.freeze({ burst: 100, perSecond: 50 })
+export const DEFAULT_USER_RATE_LIMIT = Object.freeze({ burst: 200, perSecond: 50 })
+export const DEFAULT_MESSAGE_RATE_LIMIT = Object.freeze({ burst: 30, perSecond: 3 })
+export const DEFAULT_MAX_SESSIONS_PER_USER = 10
 
 type Params = Record<string, unknown>
 type Handler = (userId: string, p: Params, session: ChatSession) => unknown
@@ -184,6 +194,8 @@ export class ChatService {
   private handlers: Record<string, Handler>
   /** While a session's send runs, its own echo of the new message is left out (the answer carries it). */
   private echoless: ChatSession | null = null
+  /** Allowances of each user: all requests, and messages sent. */
+  private allowances = new Map<string, { requests: TokenBucket; messages: TokenBucket }>()
 
   /** Upload tickets for pictures and videos, taken by the stand-in's upload path. */
   readonly media: MediaTickets
@@ -215,6 +227,8 @@ export class ChatService {
   /** @internal */
   bind(session: ChatSession, userId: string | null, previous: string | null): void {
     if (previous === userId) return
+    const max = this.config.maxSessionsPerUser ?? DEFAULT_MAX_SESSIONS_PER_USER
+    if (userId && (this.sessions.get(userId)?.size ?? 0) >= max) throw new ChatError(ChatErrorCode.RATE_LIMITED)
     if (previous) {
       const set = this.sessions.get(previous)
       if (set?.delete(session) && set.size === 0) {
@@ -248,11 +262,27 @@ export class ChatService {
     return userId
   }
 
+  private allowanceOf(userId: string) {
+    let allowance = this.allowances.get(userId)
+    if (!allowance) {
+      const { now } = this.config
+      allowance = {
+        requests: new TokenBucket(this.config.userRateLimit ?? DEFAULT_USER_RATE_LIMIT, now),
+        messages: new TokenBucket(this.config.messageRateLimit ?? DEFAULT_MESSAGE_RATE_LIMIT, now),
+      }
+      this.allowances.set(userId, allowance)
+    }
+    return allowance
+  }
+
   /** @internal */
   run(session: ChatSession, userId: string, op: string, params: Params): unknown {
     const handler = Object.prototype.hasOwnProperty.call(this.handlers, op) ? this.handlers[op] : undefined
     if (!handler) throw new ChatError(ChatErrorCode.INVALID_REQUEST, '未知操作')
+    const allowance = this.allowanceOf(userId)
+    if (!allowance.requests.take()) throw new ChatError(ChatErrorCode.RATE_LIMITED)
     if (op !== 'sendMessage') return handler(userId, params, session)
+    if (!allowance.messages.take()) throw new ChatError(ChatErrorCode.RATE_LIMITED)
     this.echoless = session
     try {
       return handler(userId, params, session)
@@ -264,27 +294,16 @@ export class ChatService {
 
 export class ChatSession {
   userId: string | null = null
-  private tokens: number
-  private refilledAt: number
+  /** The connection's own allowance. */
+  private readonly allowance: TokenBucket
 
   constructor(
     private readonly service: ChatService,
     readonly deliver: (frame: PushFrame) => void,
-    private readonly limit: { burst: number; perSecond: number },
-    private readonly now: () => number,
+    limit: BucketRule,
+    now: () => number,
   ) {
-    this.tokens = limit.burst
-    this.refilledAt = now()
-  }
-
-  /** Takes one request from the connection's allowance. */
-  private admit(): boolean {
-    const now = this.now()
-    this.tokens = Math.min(this.limit.burst, this.tokens + ((now - this.refilledAt) / 1000) * this.limit.perSecond)
-    this.refilledAt = now
-    if (this.tokens < 1) return false
-    this.tokens -= 1
-    return true
+    this.allowance = new TokenBucket(limit, now)
   }
 
   /** Answers one request frame (already parsed); never throws. */
@@ -292,7 +311,7 @@ export class ChatSession {
     const f = (frame && typeof frame === 'object' && !Array.isArray(frame) ? frame : {}) as Record<string, unknown>
     const requestId = typeof f.id === 'number' && Number.isInteger(f.id) ? f.id : null
     try {
-      if (!this.admit()) throw new ChatError(ChatErrorCode.RATE_LIMITED)
+      if (!this.allowance.take()) throw new ChatError(ChatErrorCode.RATE_LIMITED)
       if (requestId === null || typeof f.op !== 'string') throw new ChatError(ChatErrorCode.INVALID_REQUEST, '请求格式错误')
       const params = (f.params === undefined ? {} : f.params) as Params
       if (!params || typeof params !== 'object' || Array.isArray(params)) throw new ChatError(ChatErrorCode.INVALID_REQUEST)

@@ -1,6 +1,7 @@
-// Counting limits of the stand-in: how many times a key (a mobile, a member, a client address) did
-// something within a sliding window. Old entries are pruned as the clock moves on, so that the
-// counters of keys that stopped calling do not stay in memory.
+// Rate limits of the stand-in. `RateWindow`: how many times a key (a mobile, a member, a client
+// address) did something within sliding windows; old entries are pruned as the clock moves on, so
+// that the counters of keys that stopped calling do not stay in memory. `TokenBucket`: a burst,
+// then a steady rate.
 
 export interface WindowRule {
   /** At most this many within `windowMs`. */
@@ -56,5 +57,34 @@ export class RateWindow {
       if (live.length) this.hits.set(key, live)
       else this.hits.delete(key)
     }
+  }
+}
+
+export interface BucketRule {
+  burst: number
+  perSecond: number
+}
+
+/** A burst of `burst` takes, refilled at `perSecond`. */
+export class TokenBucket {
+  private tokens: number
+  private refilledAt: number
+
+  constructor(
+    private readonly rule: BucketRule,
+    private readonly now: () => number,
+  ) {
+    this.tokens = rule.burst
+    this.refilledAt = now()
+  }
+
+  /** Takes one; false when the bucket is empty. */
+  take(): boolean {
+    const now = this.now()
+    this.tokens = Math.min(this.rule.burst, this.tokens + ((now - this.refilledAt) / 1000) * this.rule.perSecond)
+    this.refilledAt = now
+    if (this.tokens < 1) return false
+    this.tokens -= 1
+    return true
   }
 }

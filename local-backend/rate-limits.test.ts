@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { RateWindow } from './rate-window'
+import { RateWindow } from './rate-limits'
 
 describe('RateWindow', () => {
   it('refuses past any rule, counts nothing refused, and prunes keys whose windows passed', () => {
