@@ -45,6 +45,7 @@ export default async function setup(project: TestProject) {
       STANDIN_TEST: '1',
       // Every browser test signs in from this one address.
       STANDIN_SMS_ADDRESS_LIMIT: '100000',
+      STANDIN_UPLOAD_ADDRESS_LIMIT: '100000',
       STANDIN_TOKEN_TTL_MS: process.env.STANDIN_TOKEN_TTL_MS || TEST_TOKEN_TTL_MS,
       STANDIN_UPLOAD_DIR: path.join(runDir, 'uploads'),
       STANDIN_DIST_DIR: distDir,

@@ -5,6 +5,9 @@ import { ok, fail } from './envelope'
 import { TokenStore } from './tokens'
 import { createSeed } from './seed'
 import { API_PREFIX, type BackendConfig, type BackendContext, type RouteModule } from './backend-context'
+import { jsonBodyLimit } from './body-limits'
+import { CHAT_MEDIA_PATH } from './chat/media'
+import { FILE_UPLOAD_PATH } from '../src/api/infra'
 import { richContentRoutes } from './routes/rich-content'
 import { testSwitchRoutes } from './routes/test-switch'
 import { testChatBulkRoutes } from './routes/test-chat-bulk'
@@ -63,6 +66,8 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
     qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
     smsPerAddressPerHour: Number(process.env.STANDIN_SMS_ADDRESS_LIMIT || 30),
+    uploadsPerAddressPerHour: Number(process.env.STANDIN_UPLOAD_ADDRESS_LIMIT || 30),
+    uploadCapBytes: Number(process.env.STANDIN_UPLOAD_CAP_MB || 1024) * 1024 * 1024,
     ...over,
   }
 }
@@ -84,6 +89,12 @@ export function createBackend(config: BackendConfig = defaultConfig()) {
   const app = new Hono()
   const api = new Hono()
   api.get('/health', (c) => c.json(ok({ status: 'up' })))
+  // Files have limits of their own: the upload path's, and the ticket's size of chat media.
+  const ownBodyLimit = (path: string) => {
+    const local = path.startsWith(API_PREFIX + '/') ? path.slice(API_PREFIX.length) : path
+    return local === FILE_UPLOAD_PATH || local.startsWith(CHAT_MEDIA_PATH + '/')
+  }
+  api.use('*', jsonBodyLimit(ownBodyLimit))
   for (const mod of MODULES) mod(api, ctx)
   app.route(API_PREFIX, api)
   // A sub-app's notFound is not consulted when mounted, so unknown API paths are answered here.

@@ -21,6 +21,10 @@ export interface BackendConfig {
   qrSecret: string
   /** SMS codes one client address may ask for in an hour. */
   smsPerAddressPerHour: number
+  /** Files one client address may upload in an hour. */
+  uploadsPerAddressPerHour: number
+  /** Bytes the upload folder holds at most. */
+  uploadCapBytes: number
   now?: () => number
 }
 

@@ -3,6 +3,9 @@
 // that the counters of keys that stopped calling do not stay in memory. `TokenBucket`: a burst,
 // then a steady rate.
 
+/** The refusal text of a request over a rate limit. */
+export const TOO_OFTEN = '操作过于频繁，请稍后再试'
+
 export interface WindowRule {
   /** At most this many within `windowMs`. */
   max: number

@@ -113,7 +113,7 @@ export function createServerApp(api: Hono, dirs: ServerDirs): Hono {
   const mapService = createMapService()
   app.all('*', async (c, next) => {
     const p = c.req.path
-    if (p === API_PREFIX || p.startsWith(apiPrefix)) return api.fetch(c.req.raw)
+    if (p === API_PREFIX || p.startsWith(apiPrefix)) return api.fetch(c.req.raw, c.env)
     if (p.startsWith(MAP_SERVICE_MOUNT + '/')) return mapService.fetch(c.req.raw)
     return next()
   })

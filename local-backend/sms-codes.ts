@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import type { BackendContext } from './backend-context'
 import { RateWindow } from './rate-limits'
+export { TOO_OFTEN as SMS_TOO_OFTEN } from './rate-limits'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -15,8 +16,6 @@ export const SMS_MOBILE_RULES = [
   { max: 1, windowMs: 60_000 },
   { max: 5, windowMs: 3_600_000 },
 ]
-/** The refusal text of a send over a limit. */
-export const SMS_TOO_OFTEN = '操作过于频繁，请稍后再试'
 
 export interface SmsCodes {
   /** Makes and prints a new 4-digit code for a mobile; undefined when a limit refuses it. */
