@@ -10,9 +10,14 @@ export function fail(code: number, msg: string): ApiResponse<null> {
 }
 
 export function page<T>(all: T[], pageNo: unknown, pageSize: unknown): PageResult<T> {
+  return pageViews(all, pageNo, pageSize, (item) => item)
+}
+
+/** A page of records, each turned into its view: only the page's records are viewed. */
+export function pageViews<R, T>(all: R[], pageNo: unknown, pageSize: unknown, view: (record: R) => T): PageResult<T> {
   const no = Math.max(1, Number(pageNo) || 1)
   const size = Math.min(100, Math.max(1, Number(pageSize) || 10))
-  return { list: all.slice((no - 1) * size, no * size), total: all.length }
+  return { list: all.slice((no - 1) * size, no * size).map(view), total: all.length }
 }
 
 /** Fields of a request: the query string, merged with the JSON or form body of other methods. */

@@ -246,6 +246,7 @@ export function createCommunitySeed(members: Member[], now: number): CommunityDb
       viewCount: seed.views ?? 0,
       forwardCount: 0,
       pinned: seed.pinned ?? false,
+      commentCount: (seed.comments ?? []).length,
     })
     postLikes.set(id, new Map((seed.likes ?? []).map((u, k) => [u, createTime + (k + 1) * 60_000])))
     ;(seed.comments ?? []).forEach(([userId, content], k) => {

@@ -38,6 +38,8 @@ export interface PostRec {
   forwardCount: number
   /** Pinned in its station. */
   pinned: boolean
+  /** Comments on the post, kept with the comments added and deleted. */
+  commentCount: number
 }
 
 export interface CommentRec {
@@ -118,6 +120,34 @@ export function followsOf<K, V>(map: Map<K, Map<number, V>>, key: K): Map<number
   return inner
 }
 
+/**
+ * Records of a list grouped by a key. A list that only grew is indexed by its new records; one
+ * that was replaced (records deleted) is indexed again.
+ */
+class ListIndex<T, K> {
+  private groups = new Map<K, T[]>()
+  private source: T[] | undefined
+  private indexed = 0
+
+  constructor(private readonly keyOf: (record: T) => K) {}
+
+  of(list: T[], key: K): readonly T[] {
+    if (list !== this.source || list.length < this.indexed) {
+      this.groups = new Map()
+      this.source = list
+      this.indexed = 0
+    }
+    for (; this.indexed < list.length; this.indexed++) {
+      const record = list[this.indexed]
+      const k = this.keyOf(record)
+      const group = this.groups.get(k)
+      if (group) group.push(record)
+      else this.groups.set(k, [record])
+    }
+    return this.groups.get(key) ?? []
+  }
+}
+
 /** Read and write access to the community data, with views of its records for one viewer. */
 export class Community {
   constructor(
@@ -136,8 +166,16 @@ export class Community {
   }
 
   post(id: unknown): PostRec | undefined {
-    const n = Number(id)
-    return this.db.posts.find((p) => p.id === n)
+    return this.postsById.of(this.db.posts, Number(id))[0]
+  }
+
+  private readonly postsById = new ListIndex((p: PostRec) => p.id)
+  private readonly postsByStation = new ListIndex((p: PostRec) => p.stationId)
+  private readonly signInsByStation = new ListIndex((r: SignInRec) => r.stationId)
+
+  /** The posts of a station, in the order they were added. */
+  postsOfStation(stationId: number): readonly PostRec[] {
+    return this.postsByStation.of(this.db.posts, stationId)
   }
 
   // ---------------------------------------------------------------- stations
@@ -171,14 +209,18 @@ export class Community {
     return done
   }
 
+  private signInsOfStation(stationId: number): readonly SignInRec[] {
+    return this.signInsByStation.of(this.db.signIns, stationId)
+  }
+
   private signInsOf(userId: number, stationId: number): SignInRec[] {
-    return this.db.signIns.filter((r) => r.userId === userId && r.stationId === stationId)
+    return this.signInsOfStation(stationId).filter((r) => r.userId === userId)
   }
 
   signedInToday(userId: number | undefined, stationId: number): boolean {
     if (userId === undefined) return false
     const today = dayOf(this.now())
-    return this.db.signIns.some((r) => r.userId === userId && r.stationId === stationId && r.day === today)
+    return this.signInsOfStation(stationId).some((r) => r.userId === userId && r.day === today)
   }
 
   /** Consecutive sign-in days that end today, or yesterday when not signed in today yet. */
@@ -196,7 +238,7 @@ export class Community {
 
   signCountToday(stationId: number): number {
     const today = dayOf(this.now())
-    return this.db.signIns.filter((r) => r.stationId === stationId && r.day === today).length
+    return this.signInsOfStation(stationId).filter((r) => r.day === today).length
   }
 
   /** Signs a member in for today; undefined when the member has signed in there today already. */
@@ -217,7 +259,7 @@ export class Community {
 
   experience(userId: number, stationId: number): number {
     const signs = this.signInsOf(userId, stationId).reduce((sum, r) => sum + r.experience, 0)
-    const posts = this.db.posts.filter((p) => p.userId === userId && p.stationId === stationId).length
+    const posts = this.postsOfStation(stationId).filter((p) => p.userId === userId).length
     return signs + posts * POST_EXPERIENCE
   }
 
@@ -232,7 +274,7 @@ export class Community {
   stationView(station: StationRec, viewerId?: number): StationInfo {
     const followers = this.db.stationFollows.get(station.id)
     const isFollow = this.isFollowingStation(viewerId, station.id)
-    const posts = this.db.posts.filter((p) => p.stationId === station.id)
+    const posts = this.postsOfStation(station.id)
     const { typeId: _typeId, ...fields } = station
     const isFavorite = viewerId !== undefined && (this.db.favorites.get(viewerId) ?? []).includes(station.id)
     return {
@@ -300,13 +342,17 @@ export class Community {
     return this.db.postLikes.get(postId)?.size ?? 0
   }
 
-  commentCount(postId: number): number {
-    return this.db.comments.filter((c) => c.postId === postId).length
-  }
-
   /** Popularity of a post for the "hot" order. */
   hotScore(post: PostRec): number {
-    return this.likeCount(post.id) * 3 + this.commentCount(post.id) * 2 + post.viewCount / 10
+    return this.likeCount(post.id) * 3 + post.commentCount * 2 + post.viewCount / 10
+  }
+
+  /** Posts most popular first (newest first among equals); each post's popularity is worked out once. */
+  hotOrder(posts: PostRec[]): PostRec[] {
+    return posts
+      .map((post) => ({ post, score: this.hotScore(post) }))
+      .sort((a, b) => b.score - a.score || b.post.createTime - a.post.createTime || b.post.id - a.post.id)
+      .map(({ post }) => post)
   }
 
   postView(post: PostRec, viewerId?: number): PostInfo {
@@ -327,7 +373,7 @@ export class Community {
       createTime: post.createTime,
       viewCount: post.viewCount,
       likeCount: this.likeCount(post.id),
-      commentCount: this.commentCount(post.id),
+      commentCount: post.commentCount,
       forwardCount: post.forwardCount,
       isLike: viewerId !== undefined && (this.db.postLikes.get(post.id)?.has(viewerId) ?? false),
       isFollow: this.relation(viewerId, post.userId),
@@ -374,8 +420,8 @@ export class Community {
   }
 
   /** Adds a post (publishing); the author's post count follows. */
-  addPost(fields: Omit<PostRec, 'id' | 'createTime' | 'viewCount' | 'forwardCount' | 'pinned'>): PostRec {
-    const post: PostRec = { ...fields, id: this.db.nextPostId++, createTime: this.now(), viewCount: 0, forwardCount: 0, pinned: false }
+  addPost(fields: Omit<PostRec, 'id' | 'createTime' | 'viewCount' | 'forwardCount' | 'pinned' | 'commentCount'>): PostRec {
+    const post: PostRec = { ...fields, id: this.db.nextPostId++, createTime: this.now(), viewCount: 0, forwardCount: 0, pinned: false, commentCount: 0 }
     this.db.posts.push(post)
     this.syncMemberCounts(post.userId)
     return post
@@ -391,6 +437,8 @@ export class Community {
   addComment(userId: number, postId: number, content: string): CommentRec {
     const comment: CommentRec = { id: this.db.nextCommentId++, postId, userId, content, createTime: this.now() }
     this.db.comments.push(comment)
+    const post = this.post(postId)
+    if (post) post.commentCount++
     return comment
   }
 

@@ -5,7 +5,7 @@ import { PostType } from '../../src/enums/post-type'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
-import { fail, fields, ok, page } from '../envelope'
+import { fail, fields, ok, page, pageViews } from '../envelope'
 
 /** The most pictures of one post. */
 export const POST_MEDIA_MAX = 9
@@ -50,13 +50,11 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     const q = await fields(c)
     const stationId = idField(q.stationId)
     const userId = idField(q.userId)
-    const list = community.db.posts.filter(
-      (p) => (!stationId || p.stationId === stationId) && (!userId || p.userId === userId),
-    )
+    const list = (stationId ? community.postsOfStation(stationId) : community.db.posts).filter((p) => !userId || p.userId === userId)
     const byNew = (a: PostRec, b: PostRec) => b.createTime - a.createTime || b.id - a.id
-    list.sort(q.sortType === 'hot' ? (a, b) => community.hotScore(b) - community.hotScore(a) || byNew(a, b) : byNew)
+    const sorted = q.sortType === 'hot' ? community.hotOrder(list) : list.sort(byNew)
     const viewer = viewerOf(ctx, c)
-    return c.json(ok(page(list.map((p) => community.postView(p, viewer)), q.pageNo, q.pageSize)))
+    return c.json(ok(pageViews(sorted, q.pageNo, q.pageSize, (p) => community.postView(p, viewer))))
   })
 
   api.get(P.postGet, async (c) => {
@@ -70,8 +68,8 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
   api.get(P.postTopList, async (c) => {
     const stationId = idField((await fields(c)).stationId)
     const viewer = viewerOf(ctx, c)
-    const list = community.db.posts
-      .filter((p) => p.pinned && p.stationId === stationId)
+    const list = (stationId ? community.postsOfStation(stationId) : [])
+      .filter((p) => p.pinned)
       .sort((a, b) => b.createTime - a.createTime)
     return c.json(ok({ list: list.map((p) => community.postView(p, viewer)) }))
   })

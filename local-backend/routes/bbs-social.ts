@@ -13,7 +13,7 @@ import {
   recentStationsOf,
 } from '../community/social'
 import { followsOf } from '../community/store'
-import { fail, fields, ok, page } from '../envelope'
+import { fail, fields, ok, page, pageViews } from '../envelope'
 
 export const bbsSocialRoutes: RouteModule = (api, ctx) => {
   const community = communityOf(ctx)
@@ -69,8 +69,7 @@ export const bbsSocialRoutes: RouteModule = (api, ctx) => {
     const named = await namedUser(c)
     if (named instanceof Response) return named
     const viewer = viewerOf(ctx, c)
-    const rows = list(named.userId).map((s) => community.stationView(s, viewer))
-    return c.json(ok(page(rows, named.q.pageNo, named.q.pageSize)))
+    return c.json(ok(pageViews(list(named.userId), named.q.pageNo, named.q.pageSize, (s) => community.stationView(s, viewer))))
   }
   api.get(P.userRecentStationPage, stationPage((userId) => recentStationsOf(community, userId)))
   api.get(P.userFollowedStationPage, stationPage((userId) => community.followedStations(userId)))

@@ -7,7 +7,7 @@ import type { StationFan, StationFollowDetail } from '../../src/api/types'
 import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
 import { levelOf } from '../community/store'
-import { fail, fields, ok, page } from '../envelope'
+import { fail, fields, ok, page, pageViews } from '../envelope'
 
 const DAY_MS = 86_400_000
 
@@ -56,8 +56,7 @@ export const bbsStationMemberRoutes: RouteModule = (api, ctx) => {
       .sort((a, b) => b[1] - a[1])
       .map(([id]) => community.station(id))
       .filter((s): s is StationRec => !!s)
-      .map((s) => community.stationView(s, userId))
-    return c.json(ok(page(list, q.pageNo, q.pageSize)))
+    return c.json(ok(pageViews(list, q.pageNo, q.pageSize, (s) => community.stationView(s, userId))))
   })
 
   api.post(P.favoriteCreate, async (c) => {

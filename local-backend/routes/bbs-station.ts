@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type StationRec } from '../community'
-import { fail, fields, ok, page } from '../envelope'
+import { fail, fields, ok, pageViews } from '../envelope'
 import { areaCodeOfId } from '../../src/utils/area-code'
 import { CITY_LIST } from '../seed-cities'
 
@@ -25,6 +25,11 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
   const views = (c: Context, list: StationRec[]) => {
     const viewer = viewerOf(ctx, c)
     return list.map((s) => community.stationView(s, viewer))
+  }
+  /** A page of stations: only the page's stations are viewed. */
+  const viewPage = (c: Context, list: StationRec[], q: Record<string, unknown>) => {
+    const viewer = viewerOf(ctx, c)
+    return pageViews(list, q.pageNo, q.pageSize, (s) => community.stationView(s, viewer))
   }
   const byFans = (list: StationRec[]) =>
     [...list].sort(
@@ -52,21 +57,21 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
     const hits = community.db.stations.filter(
       (s) => (!name || s.name.includes(name)) && inArea(s, q.areaId) && (!typeIds || typeIds.has(s.typeId)),
     )
-    return c.json(ok(page(views(c, byFans(hits)), q.pageNo, q.pageSize)))
+    return c.json(ok(viewPage(c, byFans(hits), q)))
   })
 
   api.get(P.stationFollowedPage, async (c) => {
     const q = await fields(c)
     const userId = requireMember(ctx, c)
     if (userId instanceof Response) return userId
-    return c.json(ok(page(views(c, community.followedStations(userId)), q.pageNo, q.pageSize)))
+    return c.json(ok(viewPage(c, community.followedStations(userId), q)))
   })
 
   api.get(P.stationRecommendPage, async (c) => {
     const q = await fields(c)
     const viewer = viewerOf(ctx, c)
     const list = byFans(community.db.stations.filter((s) => !community.isFollowingStation(viewer, s.id)))
-    return c.json(ok(page(views(c, list), q.pageNo, q.pageSize)))
+    return c.json(ok(viewPage(c, list, q)))
   })
 
   api.get(P.stationFrequentPage, async (c) => {
@@ -78,7 +83,7 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
       .sort((a, b) => b[1] - a[1])
       .map(([id]) => community.station(id))
       .filter((s): s is StationRec => !!s)
-    return c.json(ok(page(views(c, list), q.pageNo, q.pageSize)))
+    return c.json(ok(viewPage(c, list, q)))
   })
 
   api.get(P.stationManagedPage, async (c) => {
@@ -86,7 +91,7 @@ export const bbsStationRoutes: RouteModule = (api, ctx) => {
     const userId = requireMember(ctx, c)
     if (userId instanceof Response) return userId
     const list = community.db.stations.filter((s) => s.ownerUserId === userId)
-    return c.json(ok(page(views(c, list), q.pageNo, q.pageSize)))
+    return c.json(ok(viewPage(c, list, q)))
   })
 
   api.get(P.favoriteList, (c) => {
