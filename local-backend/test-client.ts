@@ -28,5 +28,5 @@ export function testStandIn(over: Partial<BackendConfig> = {}, start = 1_700_000
     const res = await app.request(url, { method, headers, body: payload })
     return (await res.json()) as Answer
   }
-  return { ctx, call, advance: (ms: number) => (clock += ms), now: () => clock }
+  return { app, ctx, call, advance: (ms: number) => (clock += ms), now: () => clock }
 }

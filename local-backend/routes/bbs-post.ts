@@ -6,6 +6,7 @@ import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
 import { fail, fields, ok, page, pageViews } from '../envelope'
+import { memberMay, tooOften } from '../member-actions'
 
 /** The most pictures of one post. */
 export const POST_MEDIA_MAX = 9
@@ -87,6 +88,7 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     const mediaList = mediaOf(body.mediaList)
     if (!mediaList) return c.json(fail(E.BAD_REQUEST, `图片最多${POST_MEDIA_MAX}张`))
     const location = typeof body.location === 'string' ? body.location : ''
+    if (!memberMay(ctx, 'post', userId)) return tooOften(c)
     const post = community.addPost({ userId, stationId: station.id, content, mediaList, location })
     return c.json(ok(post.id))
   })
@@ -138,6 +140,7 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     const content = typeof body.content === 'string' ? body.content : ''
     if (!plainText(content)) return c.json(fail(E.COMMENT_EMPTY, '评论内容不能为空'))
     if (content.length > COMMENT_MAX_LENGTH) return c.json(fail(E.COMMENT_TOO_LONG, '评论内容太长了'))
+    if (!memberMay(ctx, 'comment', userId)) return tooOften(c)
     return c.json(ok(community.addComment(userId, post.id, content).id))
   })
 
