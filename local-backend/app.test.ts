@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, defaultConfig } from './app'
 
 describe('backend stand-in', () => {
@@ -16,5 +16,21 @@ describe('unknown API paths', () => {
     const res = await app.request('/app-api/no/such/path')
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ code: 404, msg: '接口不存在' })
+  })
+})
+
+describe('signing secrets', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['chatSecret', 'STANDIN_CHAT_SECRET'],
+    ['qrSecret', 'STANDIN_QR_SECRET'],
+  ] as const)('makes %s random for each run unless %s is set', (key, variable) => {
+    vi.stubEnv(variable, '')
+    const [one, two] = [defaultConfig()[key], defaultConfig()[key]]
+    expect(one).toMatch(/^[0-9a-f]{64}$/)
+    expect(two).not.toBe(one)
+    vi.stubEnv(variable, 'from-the-setting')
+    expect(defaultConfig()[key]).toBe('from-the-setting')
   })
 })

@@ -1,5 +1,6 @@
 // The stand-in backend: one Hono app with the paths under the API prefix.
 
+import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { ok, fail } from './envelope'
 import { TokenStore } from './tokens'
@@ -62,9 +63,10 @@ export function defaultConfig(over: Partial<BackendConfig> = {}): BackendConfig 
     tokenTtlMs: Number(process.env.STANDIN_TOKEN_TTL_MS || 30 * 60_000),
     testMode: process.env.STANDIN_TEST === '1',
     uploadDir: process.env.STANDIN_UPLOAD_DIR || 'local-backend/.data/uploads',
-    chatSecret: process.env.STANDIN_CHAT_SECRET || 'local-dev-chat-secret',
+    // Without a setting, secrets of this run only: nobody can sign a ticket from the source.
+    chatSecret: process.env.STANDIN_CHAT_SECRET || randomBytes(32).toString('hex'),
     chatAppId: Number(process.env.STANDIN_CHAT_APP_ID || 1400000001),
-    qrSecret: process.env.STANDIN_QR_SECRET || 'local-dev-qr-secret',
+    qrSecret: process.env.STANDIN_QR_SECRET || randomBytes(32).toString('hex'),
     smsPerAddressPerHour: Number(process.env.STANDIN_SMS_ADDRESS_LIMIT || 30),
     uploadsPerAddressPerHour: Number(process.env.STANDIN_UPLOAD_ADDRESS_LIMIT || 30),
     uploadCapBytes: Number(process.env.STANDIN_UPLOAD_CAP_MB || 1024) * 1024 * 1024,

@@ -207,4 +207,26 @@ describe('online state', () => {
     b.session.close()
     expect(a.pushes.at(-1)).toEqual({ push: 'userStatusChanged', data: { userID: 'b', online: false } })
   })
+
+  it('tells a stranger nothing through an empty one-to-one conversation, and tells peers once a message was exchanged', () => {
+    const engine = new ChatEngine({ now: () => NOW })
+    for (const id of ['a', 'c']) engine.upsertUser({ userID: id, nickname: id })
+    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW })
+    const open = (user: string) => {
+      const pushes: any[] = []
+      const session = service.openSession((frame) => pushes.push(frame))
+      session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
+      return { session, pushes }
+    }
+    const c = open('c')
+    expect(c.session.handle({ id: 1, op: 'getConversation', params: { conversationID: 'c2c_a' } })).toMatchObject({ ok: true })
+    const a = open('a')
+    const statusOfA = () => (c.session.handle({ id: 2, op: 'getUserStatus', params: { userIDs: ['a'] } }) as any).result
+    expect(statusOfA()).toEqual([{ userID: 'a', online: false }])
+    expect(c.pushes.filter((f) => f.push === 'userStatusChanged')).toEqual([])
+    expect(c.session.handle({ id: 3, op: 'sendMessage', params: { conversationID: 'c2c_a', messageType: 1, messageBody: { text: '你好' } } })).toMatchObject({ ok: true })
+    expect(statusOfA()).toEqual([{ userID: 'a', online: true }])
+    a.session.close()
+    expect(c.pushes.at(-1)).toEqual({ push: 'userStatusChanged', data: { userID: 'a', online: false } })
+  })
 })

@@ -51,5 +51,5 @@ export function requireMember(ctx: BackendContext, c: Context): number | Respons
 /** A positive whole number from a request field, or undefined. */
 export function idField(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? n : undefined
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
 }

@@ -7,6 +7,7 @@ import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember, viewerOf, type PostRec } from '../community'
 import { fail, fields, ok, page, pageViews } from '../envelope'
 import { memberMay, tooOften } from '../member-actions'
+import { STORED_NUMBER_RANGE, STORED_TEXT_MAX, inRange, isWithin } from '../../src/utils/stored-field-limits'
 
 /** The most pictures of one post. */
 export const POST_MEDIA_MAX = 9
@@ -17,15 +18,18 @@ function mediaOf(value: unknown): PostMedia[] | undefined {
   if (!Array.isArray(value) || value.length > POST_MEDIA_MAX) return undefined
   const out: PostMedia[] = []
   for (const m of value as Array<Partial<PostMedia>>) {
-    if (!m || typeof m !== 'object' || typeof m.url !== 'string' || !m.url) return undefined
-    out.push({
+    if (!m || typeof m !== 'object' || typeof m.url !== 'string' || !m.url || !isWithin(m.url, STORED_TEXT_MAX.url)) return undefined
+    const media: PostMedia = {
       mediaType: Number(m.mediaType) || 1,
       url: m.url,
       width: Number(m.width) || 0,
       height: Number(m.height) || 0,
       duration: Number(m.duration) || 0,
       sortNo: out.length + 1,
-    })
+    }
+    const { mediaSide, mediaDuration } = STORED_NUMBER_RANGE
+    if (!inRange(media.width, mediaSide) || !inRange(media.height, mediaSide) || !inRange(media.duration, mediaDuration)) return undefined
+    out.push(media)
   }
   return out
 }
@@ -86,8 +90,9 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     if (content.length > POST_MAX_LENGTH) return c.json(fail(E.POST_TOO_LONG, '帖子内容太长了'))
     if (Number(body.type) !== PostType.图文) return c.json(fail(E.BAD_REQUEST, '帖子类型无效'))
     const mediaList = mediaOf(body.mediaList)
-    if (!mediaList) return c.json(fail(E.BAD_REQUEST, `图片最多${POST_MEDIA_MAX}张`))
+    if (!mediaList) return c.json(fail(E.BAD_REQUEST, `图片无效或超过${POST_MEDIA_MAX}张`))
     const location = typeof body.location === 'string' ? body.location : ''
+    if (!isWithin(location, STORED_TEXT_MAX.location)) return c.json(fail(E.BAD_REQUEST, '位置太长了'))
     if (!memberMay(ctx, 'post', userId)) return tooOften(c)
     const post = community.addPost({ userId, stationId: station.id, content, mediaList, location })
     return c.json(ok(post.id))

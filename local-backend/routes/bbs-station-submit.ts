@@ -6,6 +6,7 @@ import { BBS_PATHS as P } from '../../src/api/bbs-paths'
 import { SUBMISSION_MAX_PICS, parseRangeBound, submissionActions } from '../../src/api/station-submit-rules'
 import type { StationSubmission } from '../../src/api/types'
 import { AuditStatus } from '../../src/enums/audit-status'
+import { STORED_NUMBER_RANGE, STORED_TEXT_MAX, inRange, isWithin } from '../../src/utils/stored-field-limits'
 import type { RouteModule } from '../backend-context'
 import { COMMUNITY_CODES as E, communityOf, idField, requireMember } from '../community'
 import { fail, fields, ok, page } from '../envelope'
@@ -29,11 +30,15 @@ export const bbsStationSubmitRoutes: RouteModule = (api, ctx) => {
   function checked(body: Record<string, unknown>): Partial<StationSubmission> | string {
     const pics = body.pics
     if (!Array.isArray(pics) || pics.length === 0) return '头像必填'
-    if (pics.length > SUBMISSION_MAX_PICS || pics.some((p) => typeof p !== 'string' || !/^(https?:\/\/|\/)/.test(p))) {
-      return '图片无效'
-    }
+    const badPicture = (p: unknown) => typeof p !== 'string' || !/^(https?:\/\/|\/)/.test(p) || !isWithin(p, STORED_TEXT_MAX.url)
+    if (pics.length > SUBMISSION_MAX_PICS || pics.some(badPicture)) return '图片无效'
     if (typeof body.name !== 'string' || !body.name) return '超站名称必填'
+    if (!isWithin(body.name, STORED_TEXT_MAX.stationName)) return `超站名称不能超过${STORED_TEXT_MAX.stationName}个字`
     if (typeof body.address !== 'string' || !body.address) return '超站地址必填'
+    if (!isWithin(body.address, STORED_TEXT_MAX.address)) return `超站地址不能超过${STORED_TEXT_MAX.address}个字`
+    for (const key of ['longitude', 'latitude'] as const) {
+      if (body[key] !== undefined && body[key] !== null && !(typeof body[key] === 'number' && inRange(body[key], STORED_NUMBER_RANGE[key]))) return '位置不正确'
+    }
     const typeId = idField(body.typeId)
     const parent = types().find((t) => t.id === idField(body.parentId))
     const child = parent?.children?.find((t) => t.id === typeId)

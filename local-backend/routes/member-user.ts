@@ -5,6 +5,7 @@ import { USER_EXT_GET_PATH, USER_EXT_SAVE_PATH, USER_UPDATE_MOBILE_PATH, USER_UP
 import type { UserExt } from '../../src/api/friend-records'
 import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
 import { isMarkLength, isNicknameLength } from '../../src/utils/profile-rules'
+import { STORED_NUMBER_RANGE, STORED_TEXT_MAX, WIDGET_ENTRIES_MAX, inRange, isWithin } from '../../src/utils/stored-field-limits'
 import type { Context } from 'hono'
 import type { BackendContext, RouteModule } from '../backend-context'
 import { isCityOrDistrictId } from '../area-tree'
@@ -40,6 +41,8 @@ function readProfileUpdate(body: Record<string, unknown>): Partial<Member> | str
     out[key] = value.trim()
   }
   if (out.mark !== undefined && !isMarkLength(out.mark)) return '简介不能超过100个字符'
+  if (out.avatar !== undefined && !isWithin(out.avatar, STORED_TEXT_MAX.url)) return '头像地址太长了'
+  if (out.wechatId !== undefined && !isWithin(out.wechatId, STORED_TEXT_MAX.wechatId)) return '微信号太长了'
   if (!isBlank(body.sex)) {
     const sex = Number(body.sex)
     if (sex !== 1 && sex !== 2) return '性别不正确'
@@ -47,7 +50,7 @@ function readProfileUpdate(body: Record<string, unknown>): Partial<Member> | str
   }
   if (!isBlank(body.birthday)) {
     const birthday = Number(body.birthday)
-    if (!Number.isFinite(birthday)) return '生日不正确'
+    if (!inRange(birthday, STORED_NUMBER_RANGE.birthday)) return '生日不正确'
     out.birthday = birthday
   }
   if (!isBlank(body.areaId)) {
@@ -67,12 +70,15 @@ function signedInMember(ctx: BackendContext, c: Context): Member | Response {
 /** The kinds of a widgets save that the body holds, checked; an error text when one is malformed. */
 function readUserExt(body: Record<string, unknown>): UserExt | string {
   const out: UserExt = {}
+  const entry = (text: unknown) => isWithin(text, STORED_TEXT_MAX.widgetEntry)
+  const list = (value: unknown): value is unknown[] => Array.isArray(value) && value.length <= WIDGET_ENTRIES_MAX
   const links = (value: unknown) =>
-    Array.isArray(value) && value.every((e) => typeof e === 'object' && e !== null && Number.isInteger(Number((e as { id?: unknown }).id)))
-      ? value.map((e) => ({ id: Number((e as { id: unknown }).id), name: String((e as { name?: unknown }).name ?? '') }))
+    list(value) &&
+    value.every((e) => typeof e === 'object' && e !== null && idField((e as { id?: unknown }).id) !== undefined && entry((e as { name?: unknown }).name))
+      ? value.map((e) => ({ id: idField((e as { id: unknown }).id)!, name: String((e as { name?: unknown }).name ?? '') }))
       : undefined
   const texts = (value: unknown) =>
-    Array.isArray(value) && value.every((e) => typeof e === 'string') ? value.map((e) => e.trim()).filter(Boolean) : undefined
+    list(value) && value.every((e) => typeof e === 'string' && entry(e)) ? value.map((e) => (e as string).trim()).filter(Boolean) : undefined
   for (const [key, read] of [['homepages', links], ['stations', links], ['emails', texts], ['urls', texts]] as const) {
     if (body[key] === undefined) continue
     const list = read(body[key])

@@ -24,8 +24,8 @@ describe('rich content', () => {
     expect(json).toMatchObject({ code: 0, data: { title, content: expect.stringMatching(/^</) } })
   })
 
-  it('fails for an unknown type', async () => {
-    const json = (await (await api().request('/bbs/rich-content/get?type=9')).json()) as any
-    expect(json.code).not.toBe(0)
+  it.each(['9', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])('answers the not-found envelope for type %s', async (type) => {
+    const json = (await (await api().request(`/bbs/rich-content/get?type=${type}`)).json()) as any
+    expect(json).toEqual({ code: 404, msg: '内容不存在', data: null })
   })
 })

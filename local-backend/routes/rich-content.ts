@@ -50,7 +50,9 @@ export const RICH_CONTENTS: Record<string, RichContent> = {
 export const richContentRoutes: RouteModule = (api) => {
   api.get('/bbs/rich-content/get', async (c) => {
     const { type } = await fields(c)
-    const doc = RICH_CONTENTS[String(type ?? '')]
+    // Only the table's own keys: "constructor" or "__proto__" name no document.
+    const key = String(type ?? '')
+    const doc = Object.hasOwn(RICH_CONTENTS, key) ? RICH_CONTENTS[key] : undefined
     return c.json(doc ? ok(doc) : fail(404, '内容不存在'))
   })
 }

@@ -10,7 +10,7 @@ import {
   type ChatUserProfile,
   type FriendSearchResult,
 } from '../../../src/chat-kit/types'
-import { fail, pageOf, type Domains, type EngineCore, type FriendLink, type UserRec } from './core'
+import { fail, pageOf, type Domains, type ConvView, type EngineCore, type FriendLink, type UserRec } from './core'
 
 export interface ChatUserInput {
   userID: string
@@ -167,22 +167,29 @@ export class UsersDomain {
   }
 
   /**
-   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them,
-   * or a group they share.
+   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them with
+   * a message in it (an empty one opened by anyone tells nothing), or a group they share.
    */
   isRelated(viewer: string, userId: string): boolean {
     if (viewer === userId || this.isFriend(viewer, userId)) return true
-    if (this.core.convs.get(viewer)?.has(C2C_PREFIX + userId)) return true
+    if (this.exchanged(this.core.convs.get(viewer)?.get(C2C_PREFIX + userId))) return true
     const mine = this.core.groupsOf.get(viewer)
     for (const id of this.core.groupsOf.get(userId) ?? []) if (mine?.has(id)) return true
     return false
   }
 
-  /** The users told when `userId` comes online or goes offline: friends and one-to-one peers. */
+  /** The users told when `userId` comes online or goes offline: friends and peers of an exchanged message. */
   watchersOf(userId: string): string[] {
     const out = new Set(this.core.friends.get(userId)?.keys() ?? [])
-    for (const view of this.core.convs.get(userId)?.values() ?? []) if (view.type === ConversationType.C2C) out.add(view.targetId)
+    for (const view of this.core.convs.get(userId)?.values() ?? []) {
+      if (view.type === ConversationType.C2C && this.exchanged(view)) out.add(view.targetId)
+    }
     return [...out]
+  }
+
+  /** Whether a one-to-one conversation's thread holds a message. */
+  private exchanged(view: ConvView | undefined): boolean {
+    return !!view && (this.core.threads.get(view.threadKey)?.messages.length ?? 0) > 0
   }
 
   /** Makes two users friends at once (seed data). */

@@ -1,0 +1,38 @@
+// Limits of what the backend keeps, shared by the app's forms and the local stand-in: lengths of
+// stored texts (in characters, as `charLength` counts them), sizes of stored lists and ranges of
+// stored numbers. The profile's own rules are in profile-rules.ts, the submissions' picture count
+// in station-submit-rules.ts.
+export { charLength } from './profile-rules'
+import { charLength } from './profile-rules'
+
+export const STORED_TEXT_MAX = Object.freeze({
+  /** A picture's or a media file's URL (avatars, post pictures, station pictures). */
+  url: 1024,
+  wechatId: 64,
+  stationName: 30,
+  address: 100,
+  /** A post's place. */
+  location: 100,
+  /** One entry of a profile widget: a name, an email, a URL. */
+  widgetEntry: 200,
+})
+
+/** Entries of each kind of profile widget. */
+export const WIDGET_ENTRIES_MAX = 20
+
+export type NumberRange = readonly [min: number, max: number]
+
+export const STORED_NUMBER_RANGE = Object.freeze({
+  longitude: [-180, 180] as NumberRange,
+  latitude: [-90, 90] as NumberRange,
+  /** Epoch ms, from 1900 to 2100. */
+  birthday: [Date.UTC(1900, 0, 1), Date.UTC(2100, 0, 1)] as NumberRange,
+  /** A picture's or video's width or height in pixels. */
+  mediaSide: [0, 100_000] as NumberRange,
+  /** A video's length in seconds. */
+  mediaDuration: [0, 86_400] as NumberRange,
+})
+
+export const isWithin = (text: unknown, max: number): boolean => charLength(text) <= max
+
+export const inRange = (value: number, [min, max]: NumberRange): boolean => Number.isFinite(value) && value >= min && value <= max
