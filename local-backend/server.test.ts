@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createBackend, defaultConfig } from './app'
-import { createServerApp, resolveSafeFile } from './server'
+import { SHORT_CACHE, createServerApp, resolveSafeFile } from './server'
 
 describe('stand-in server', () => {
   let base: string
@@ -26,6 +26,8 @@ describe('stand-in server', () => {
     put('dist/assets/index-Ab3_x-9Z.js.br', 'brotli js')
     put('dist/assets/index-Ab3_x-9Z.js.gz', 'gzip js')
     put('dist/index.html.gz', 'gzip html')
+    put('dist/static/images/logo.png', 'logo')
+    put('dist/favicon.ico', 'icon')
     put('secret.txt', 'secret')
     symlinkSync(path.join(base, 'secret.txt'), path.join(base, 'dist/link.txt'))
     const { app: api } = createBackend(defaultConfig({ uploadDir: path.join(base, 'uploads') }))
@@ -63,6 +65,27 @@ describe('stand-in server', () => {
     expect(res.headers.get('content-type')).toContain(url === '/' ? 'text/html' : 'text/javascript')
     expect(res.headers.get('vary')).toBe('Accept-Encoding')
     expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    ['the chat asset host\'s files', '/im/assets/emoji-plugin/emoji_0@2x.png', SHORT_CACHE],
+    ['the built app\'s static files', '/static/images/logo.png', SHORT_CACHE],
+    ['the favicon', '/favicon.ico', SHORT_CACHE],
+    ['index.html', '/', 'no-cache'],
+    ['uploads', '/uploads/a%20b.jpg', null],
+  ])('lets the browser keep %s and check them again: 304 for a copy still current', async (_name, url, cache) => {
+    const first = await app.request(url)
+    expect(first.headers.get('cache-control')).toBe(cache)
+    const etag = first.headers.get('etag')!
+    const lastModified = first.headers.get('last-modified')!
+    expect(etag).toMatch(/^W\/".+"$/)
+    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+      const again = await app.request(url, { headers })
+      expect(again.status).toBe(304)
+      expect(await again.text()).toBe('')
+    }
+    const changed = await app.request(url, { headers: { 'if-none-match': 'W/"other"' } })
+    expect(changed.status).toBe(200)
   })
 
   it('answers the API before any file', async () => {

@@ -51,18 +51,51 @@ function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep)
 }
 
-function fileResponse(file: string, method: string, extraHeaders: Record<string, string> = {}): Response {
-  const size = statSync(file).size
+/** The request headers that validate a kept copy. */
+export interface Validators {
+  ifNoneMatch?: string
+  ifModifiedSince?: string
+}
+
+/**
+ * A file's answer, with a validator (`ETag`, `Last-Modified`): a browser whose kept copy is still
+ * the file's gets 304 without the body.
+ */
+function fileResponse(file: string, method: string, extraHeaders: Record<string, string> = {}, validators: Validators = {}): Response {
+  const { size, mtimeMs } = statSync(file)
+  const coding = extraHeaders['Content-Encoding'] ?? ''
+  const etag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${coding ? '-' + coding : ''}"`
+  const lastModified = new Date(Math.floor(mtimeMs / 1000) * 1000)
   const headers: Record<string, string> = {
     'Content-Type': getMimeType(file) ?? 'application/octet-stream',
     'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
+    ETag: etag,
+    'Last-Modified': lastModified.toUTCString(),
     ...extraHeaders,
+  }
+  if (isFresh(validators, etag, lastModified)) {
+    const { 'Content-Length': _length, ...kept } = headers
+    return new Response(null, { status: 304, headers: kept })
   }
   if (method === 'HEAD' || size === 0) return new Response(null, { status: 200, headers })
   const body = Readable.toWeb(createReadStream(file)) as unknown as ReadableStream
   return new Response(body, { status: 200, headers })
 }
+
+/** Whether the browser's kept copy is the file's: its ETag first, else its date. */
+function isFresh({ ifNoneMatch, ifModifiedSince }: Validators, etag: string, lastModified: Date): boolean {
+  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')
+  if (ifModifiedSince === undefined) return false
+  const since = Date.parse(ifModifiedSince)
+  return Number.isFinite(since) && lastModified.getTime() <= since
+}
+
+/**
+ * Files that are not hashed (the chat asset host's, "/static/*" of the built app, the favicon):
+ * kept a short while, then checked again with their validator.
+ */
+export const SHORT_CACHE = 'public, max-age=600'
 
 /** Built files whose names carry their content hash: never changed under the same name. */
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
@@ -81,15 +114,15 @@ function acceptedCodings(header: string | undefined): Set<string> {
 
 /**
  * A file of the built app: its brotli or gzip copy made at build time when the browser takes it
- * (`Vary: Accept-Encoding` wherever a copy exists), hashed assets cached for good, every other
- * file (index.html first) checked again on each use.
+ * (`Vary: Accept-Encoding` wherever a copy exists), hashed assets cached for good, pages (index.html
+ * first) checked again on each use, other files kept a short while.
  */
-function builtFileResponse(distDir: string, urlPath: string, method: string, acceptEncoding: string | undefined): Response | undefined {
+function builtFileResponse(distDir: string, urlPath: string, method: string, acceptEncoding: string | undefined, validators: Validators): Response | undefined {
   const file = resolveSafeFile(distDir, urlPath)
   if (!file) return undefined
   const headers: Record<string, string> = {
     'Content-Type': getMimeType(file) ?? 'application/octet-stream',
-    'Cache-Control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache',
+    'Cache-Control': HASHED_ASSET.test(urlPath) ? IMMUTABLE : /\.html$/.test(urlPath) ? 'no-cache' : SHORT_CACHE,
   }
   const copies = [
     ['br', resolveSafeFile(distDir, urlPath + '.br')],
@@ -98,8 +131,8 @@ function builtFileResponse(distDir: string, urlPath: string, method: string, acc
   if (copies.some(([, copy]) => copy)) headers.Vary = 'Accept-Encoding'
   const accepted = acceptedCodings(acceptEncoding)
   const chosen = copies.find(([coding, copy]) => copy && accepted.has(coding))
-  if (!chosen) return fileResponse(file, method, headers)
-  return fileResponse(chosen[1]!, method, { ...headers, 'Content-Encoding': chosen[0] })
+  if (!chosen) return fileResponse(file, method, headers, validators)
+  return fileResponse(chosen[1]!, method, { ...headers, 'Content-Encoding': chosen[0] }, validators)
 }
 
 /** Uploaded files are outside input: never let the browser run them as a page of this origin. */
@@ -121,13 +154,14 @@ export function createServerApp(api: Hono, dirs: ServerDirs): Hono {
     const method = c.req.method
     // The raw path: Hono's decoded path must not be decoded a second time.
     const rawPath = new URL(c.req.url).pathname
+    const validators: Validators = { ifNoneMatch: c.req.header('if-none-match'), ifModifiedSince: c.req.header('if-modified-since') }
     const asset = resolveSafeFile(dirs.staticDir, rawPath)
-    if (asset) return fileResponse(asset, method)
+    if (asset) return fileResponse(asset, method, { 'Cache-Control': SHORT_CACHE }, validators)
     if (rawPath.startsWith('/uploads/')) {
       const upload = resolveSafeFile(dirs.uploadDir, rawPath.slice('/uploads'.length))
-      return upload ? fileResponse(upload, method, UPLOAD_HEADERS) : c.text('Not Found', 404)
+      return upload ? fileResponse(upload, method, UPLOAD_HEADERS, validators) : c.text('Not Found', 404)
     }
-    const built = builtFileResponse(dirs.distDir, rawPath === '/' ? '/index.html' : rawPath, method, c.req.header('accept-encoding'))
+    const built = builtFileResponse(dirs.distDir, rawPath === '/' ? '/index.html' : rawPath, method, c.req.header('accept-encoding'), validators)
     return built ?? c.text('Not Found', 404)
   })
   return app
