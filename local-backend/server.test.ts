@@ -79,7 +79,7 @@ describe('stand-in server', () => {
     const etag = first.headers.get('etag')!
     const lastModified = first.headers.get('last-modified')!
     expect(etag).toMatch(/^W\/".+"$/)
-    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }] as Array<Record<string, string>>) {
       const again = await app.request(url, { headers })
       expect(again.status).toBe(304)
       expect(await again.text()).toBe('')

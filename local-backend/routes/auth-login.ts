@@ -10,7 +10,7 @@ import { fail, fields, ok } from '../envelope'
 import type { Member } from '../seed'
 import { SMS_TOO_OFTEN, smsCodesOf } from '../sms-codes'
 import { clientAddress } from '../client-address'
-import { MOBILE_PATTERN as MOBILE_RULE } from '../../src/pages/login/login-form'
+import { MOBILE_PATTERN as MOBILE_RULE } from '../../src/utils/login-form'
 import { loginAnswer } from './auth-token'
 
 export { SMS_CODE_TTL_MS } from '../sms-codes'

@@ -3,7 +3,7 @@
 import type { UserInfo } from '../../src/api/types'
 import { USER_EXT_GET_PATH, USER_EXT_SAVE_PATH, USER_UPDATE_MOBILE_PATH, USER_UPDATE_PATH } from '../../src/api/paths'
 import type { UserExt } from '../../src/api/friend-records'
-import { MOBILE_PATTERN } from '../../src/pages/login/login-form'
+import { MOBILE_PATTERN } from '../../src/utils/login-form'
 import { isMarkLength, isNicknameLength } from '../../src/utils/profile-rules'
 import { STORED_NUMBER_RANGE, STORED_TEXT_MAX, WIDGET_ENTRIES_MAX, inRange, isWithin } from '../../src/utils/stored-field-limits'
 import type { Context } from 'hono'

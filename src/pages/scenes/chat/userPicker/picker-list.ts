@@ -3,7 +3,7 @@
  * its limit and locked people, and the footer's pictures.
  */
 import type { PickerUser } from '@/chat-kit'
-import { groupByInitialLetter, type LetterSection } from '../shared/initial-letter'
+import { groupByInitialLetter, type LetterSection } from '@/utils/initial-letter'
 
 export const DEFAULT_MAX_COUNT = 500
 /** Pictures shown in the footer before the "+" tile. */

@@ -1,6 +1,6 @@
 /** The chat contact list's rules: the entries, the friend sections and the active letter. */
 import type { ChatFriend } from '@/chat-kit'
-import { groupByInitialLetter } from '../../shared/initial-letter'
+import { groupByInitialLetter } from '@/utils/initial-letter'
 import { friendName } from '../contactInfo/friend-actions'
 
 export type EntryType = 'newContact' | 'groupNotification' | 'myGroups' | 'blacklist'

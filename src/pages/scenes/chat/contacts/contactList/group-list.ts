@@ -1,6 +1,6 @@
 /** The cells of the group list: a head per letter section, then one cell per group. */
 import type { ChatGroup } from '@/chat-kit'
-import { groupByInitialLetter } from '../../shared/initial-letter'
+import { groupByInitialLetter } from '@/utils/initial-letter'
 
 export type GroupListCell = { key: string; kind: 'head'; letter: string } | { key: string; kind: 'group'; group: ChatGroup }
 
