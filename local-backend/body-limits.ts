@@ -43,7 +43,7 @@ export function jsonBodyLimit(ownLimits: (path: string) => boolean): MiddlewareH
 export const uploadBodyLimit: MiddlewareHandler = limitBody(MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD_BYTES, '文件过大')
 
 /** Reads a raw body of at most `max` bytes as it streams in; undefined once it is longer. */
-export async function readLimited(c: Context, max: number): Promise<Uint8Array | undefined> {
+export async function readLimited(c: Context, max: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
   const stream = c.req.raw.body
   if (!stream) return new Uint8Array(0)
   const declared = Number(c.req.header('content-length') ?? NaN)

@@ -4,7 +4,7 @@
 import type { HomeBanner, PostMedia, StationType } from '../src/api/types'
 import type { CommunityDb, PostRec, SignInRec, StationRec } from './community/store'
 import { Community, dayOf, signInExperience } from './community/store'
-import type { Member } from './seed'
+import type { Member } from './member-record'
 
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000

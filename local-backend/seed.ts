@@ -1,5 +1,5 @@
 // Demo data of the stand-in, shared by every route module (and by the chat service).
-import type { UserInfo } from '../src/api/types'
+import type { Member } from './member-record'
 import type { CommunityDb } from './community/store'
 import { createCommunitySeed } from './seed-community'
 import { createSearchHistorySeed, type SearchHistoryDb } from './seed-search-history'
@@ -9,10 +9,6 @@ import { createStationSubmitSeed, type StationSubmitDb } from './seed-station-su
 import { seedUserExts } from './seed-user-ext'
 import type { UserExt } from '../src/api/friend-records'
 
-export interface Member extends UserInfo {
-  /** WeChat accounts bound to this member (social sign-in). */
-  wechatOpenIds: string[]
-}
 
 export interface SeedDb {
   members: Member[]

@@ -9,7 +9,8 @@
 // `ChatEngine` is the one surface the service, the seed and the backend routes call.
 import { ApplicationsDomain } from './domains/applications'
 import { ConversationsDomain } from './domains/conversations'
-import { EngineCore, type Domains, type EngineOptions, type PushSink } from './domains/core'
+import { EngineCore, type EngineOptions, type PushSink } from './domains/core'
+import type { Domains } from './domains/domains'
 import { GroupsDomain } from './domains/groups'
 import { MessagesDomain } from './domains/messages'
 import { UsersDomain } from './domains/users'

@@ -1,7 +1,7 @@
 // Demo data of the chat service, built on the stand-in's members (ids 1001..1008 as texts): chat
 // friends and applications, groups tied to stations, one-to-one and group conversations with every
 // kind of message the chat pages draw.
-import type { Member } from '../seed'
+import type { Member } from '../member-record'
 import { GroupMemberRole, GroupType, MessageType } from '../../src/chat-kit/types'
 import type { ChatEngine, ChatUserInput } from './engine'
 

@@ -13,7 +13,7 @@ import type {
   StationType,
 } from '../../src/api/types'
 import { relationBetween } from '../../src/api/follow-rules'
-import type { Member } from '../seed'
+import type { Member } from '../member-record'
 
 /** A station as the stand-in keeps it; the per-viewer and counted fields are worked out on reading. */
 export type StationRec = Pick<

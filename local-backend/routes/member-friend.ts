@@ -12,7 +12,7 @@ import type { BackendContext, RouteModule } from '../backend-context'
 import { fail, fields, ok } from '../envelope'
 import { requireMember } from '../community'
 import { memberById } from '../members'
-import type { Member } from '../seed'
+import type { Member } from '../member-record'
 import { memoKey, type FriendApplyRecord } from '../seed-friend'
 
 /** How long a QR card stays valid. */

@@ -15,7 +15,7 @@ import { SOCIAL_PATHS } from '../../src/api/social-records'
 import { COMMUNITY_CODES, communityOf, idField, requireMember, viewerOf } from '../community'
 import { profileFor } from '../community/social'
 import { fail, fields, ok } from '../envelope'
-import type { Member } from '../seed'
+import type { Member } from '../member-record'
 import { smsCodesOf } from '../sms-codes'
 
 /** A member as the app sees its own profile (without the stand-in's bookkeeping). */

@@ -8,7 +8,8 @@ import {
   type ChatFriendApplication,
   type ChatGroupApplication,
 } from '../../../src/chat-kit/types'
-import { fail, type Domains, type EngineCore, type GroupRec } from './core'
+import { fail, type EngineCore, type GroupRec } from './core'
+import type { Domains } from './domains'
 import { MAX_REMARK_LENGTH } from './users'
 
 const MAX_WORDING_LENGTH = 100

@@ -12,7 +12,8 @@ import {
   parseConversationId,
   type ChatConversation,
 } from '../../../src/chat-kit/types'
-import { c2cThreadKey, fail, groupThreadKey, type ConvView, type Domains, type EngineCore } from './core'
+import { c2cThreadKey, fail, groupThreadKey, type ConvView, type EngineCore } from './core'
+import type { Domains } from './domains'
 
 /** Where a conversation stands in the list order. */
 export interface ConversationListKey {

@@ -1,6 +1,6 @@
 // The engine's core: the state that several domains read (users, friend links, groups and their
 // members, message threads, the users' conversation views), the clock, the id source and the
-// push sink. Domains keep their own state beside it and reach each other through `Domains`.
+// push sink. It knows no domain: the engine composes the domains over it (see ./domains.ts).
 import { ChatError, ChatErrorCode } from '../../../src/chat-kit/errors'
 import type { ChatPushName, ChatPushes, SearchPage } from '../../../src/chat-kit/protocol'
 import type {
@@ -14,11 +14,6 @@ import type {
   MessageType,
   ReceiveOption,
 } from '../../../src/chat-kit/types'
-import type { ApplicationsDomain } from './applications'
-import type { ConversationsDomain } from './conversations'
-import type { GroupsDomain } from './groups'
-import type { MessagesDomain } from './messages'
-import type { UsersDomain } from './users'
 import type { Membership } from './visibility'
 
 export type MemberRole = GroupMemberRole.Owner | GroupMemberRole.Admin | GroupMemberRole.Member
@@ -109,15 +104,6 @@ export interface EngineOptions {
   now?: () => number
   nextId?: (kind: IdKind) => string
   onPush?: PushSink
-}
-
-/** The domains of the engine, as each of them reaches the others. */
-export interface Domains {
-  users: UsersDomain
-  groups: GroupsDomain
-  conversations: ConversationsDomain
-  messages: MessagesDomain
-  applications: ApplicationsDomain
 }
 
 export class EngineCore {

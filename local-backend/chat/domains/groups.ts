@@ -18,7 +18,8 @@ import {
   type GroupSearchResult,
   type JoinGroupResult,
 } from '../../../src/chat-kit/types'
-import { fail, groupThreadKey, optText, pageOf, safeUrl, type Domains, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
+import { fail, groupThreadKey, optText, pageOf, safeUrl, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
+import type { Domains } from './domains'
 
 export interface StationGroupInfo {
   groupID: string

@@ -33,12 +33,12 @@ import {
   pageOf,
   safeUrl,
   type ConvView,
-  type Domains,
   type EngineCore,
   type GroupRec,
   type StoredMsg,
   type Thread,
 } from './core'
+import type { Domains } from './domains'
 import { isVisibleInGroup, visibleBounds } from './visibility'
 
 /** Most matching messages carried per conversation of a search answer. */

@@ -10,7 +10,8 @@ import {
   type ChatUserProfile,
   type FriendSearchResult,
 } from '../../../src/chat-kit/types'
-import { fail, pageOf, type Domains, type ConvView, type EngineCore, type FriendLink, type UserRec } from './core'
+import { fail, pageOf, type ConvView, type EngineCore, type FriendLink, type UserRec } from './core'
+import type { Domains } from './domains'
 
 export interface ChatUserInput {
   userID: string
