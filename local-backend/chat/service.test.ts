@@ -6,7 +6,7 @@ import { MessageType } from '../../src/chat-kit/types'
 import { createSeed } from '../seed'
 import { ChatEngine } from './engine'
 import { seedChat } from './seed'
-import { ChatService } from './service'
+import { ChatService, type ChatServiceConfig } from './service'
 import { makeUserSig, verifyUserSig } from './user-sig'
 
 const SECRET = 'test-secret'
@@ -145,17 +145,24 @@ describe('connection limits', () => {
   })
 })
 
+/** A service over users `ids`; `open(user)` signs a new session in as that user. */
+function signedInService(ids: string[], over: Partial<ChatServiceConfig> = {}) {
+  const engine = new ChatEngine({ now: () => NOW })
+  for (const id of ids) engine.upsertUser({ userID: id, nickname: id })
+  const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW, ...over })
+  const open = (user: string) => {
+    const pushes: any[] = []
+    const session = service.openSession((frame) => pushes.push(frame))
+    const answer = session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
+    return { session, pushes, answer: answer as { ok: boolean; error?: { code: number } } }
+  }
+  return { engine, service, open }
+}
+
 describe('limits of one user over all connections', () => {
-  const setup = (over: object) => {
-    const engine = new ChatEngine({ now: () => NOW })
-    for (const id of ['a', 'b']) engine.upsertUser({ userID: id, nickname: id })
-    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW, ...over })
-    const login = (user = 'a') => {
-      const session = service.openSession(() => {})
-      const answer = session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
-      return { session, answer: answer as { ok: boolean; error?: { code: number } } }
-    }
-    return { login }
+  const setup = (over: Partial<ChatServiceConfig>) => {
+    const { open } = signedInService(['a', 'b'], over)
+    return { login: (user = 'a') => open(user) }
   }
   const served = (answers: unknown[]) => answers.filter((a) => (a as { ok: boolean }).ok).length
 
@@ -184,16 +191,8 @@ describe('limits of one user over all connections', () => {
 
 describe('online state', () => {
   it('tells friends when a user comes online and goes offline; strangers read offline', () => {
-    const engine = new ChatEngine({ now: () => NOW })
-    for (const id of ['a', 'b', 'c']) engine.upsertUser({ userID: id, nickname: id })
+    const { engine, open } = signedInService(['a', 'b', 'c'])
     engine.seedFriends('a', 'b')
-    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW })
-    const open = (user: string) => {
-      const pushes: any[] = []
-      const session = service.openSession((frame) => pushes.push(frame))
-      session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
-      return { session, pushes }
-    }
     const a = open('a')
     const b = open('b')
     open('c')
@@ -209,15 +208,7 @@ describe('online state', () => {
   })
 
   it('tells a stranger nothing through an empty one-to-one conversation, and tells peers once a message was exchanged', () => {
-    const engine = new ChatEngine({ now: () => NOW })
-    for (const id of ['a', 'c']) engine.upsertUser({ userID: id, nickname: id })
-    const service = new ChatService(engine, { appId: APP, secret: SECRET, now: () => NOW })
-    const open = (user: string) => {
-      const pushes: any[] = []
-      const session = service.openSession((frame) => pushes.push(frame))
-      session.handle({ id: 0, op: 'login', params: { sdkAppID: APP, userID: user, userSig: makeUserSig(user, APP, SECRET, NOW + 60_000) } })
-      return { session, pushes }
-    }
+    const { open } = signedInService(['a', 'c'])
     const c = open('c')
     expect(c.session.handle({ id: 1, op: 'getConversation', params: { conversationID: 'c2c_a' } })).toMatchObject({ ok: true })
     const a = open('a')
