@@ -28,7 +28,7 @@ export interface ChatServiceConfig {
 
 export const DEFAULT_RATE_LIMIT = Object.freeze({ burst: 100, perSecond: 50 })
 export const DEFAULT_USER_RATE_LIMIT = Object.freeze({ burst: 200, perSecond: 50 })
-export const DEFAULT_MESSAGE_RATE_LIMIT = Object.freeze({ burst: 30, perSecond: 3 })
+export const DEFAULT_MESSAGE_RATE_LIMIT = Object.freeze({ burst: 50, perSecond: 3 })
 export const DEFAULT_MAX_SESSIONS_PER_USER = 10
 
 type Params = Record<string, unknown>

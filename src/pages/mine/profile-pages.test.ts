@@ -158,7 +158,7 @@ describe('profile page', () => {
 
   it('shows and saves an uploaded avatar; a failed upload keeps the old one with a message', async () => {
     await signIn({ avatar: '/old.png' })
-    const picture = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+    const picture = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'me.png', { type: 'image/png' })
     setMediaChooser({ chooseImage: async () => [{ file: picture, path: 'blob:me', width: 1, height: 1 }] })
     const w = await mountPage(MyInfoPage)
     standIn.server.use(
