@@ -9,7 +9,7 @@ import {
   type ChatGroupApplication,
 } from '../../../src/chat-kit/types'
 import { fail, type EngineCore, type GroupRec } from './core'
-import type { Domains } from './domains'
+import type { Domains, ApplicationsPart } from './domains'
 import { MAX_REMARK_LENGTH } from './users'
 
 const MAX_WORDING_LENGTH = 100
@@ -34,7 +34,7 @@ interface GroupApp {
   handledResult: number
 }
 
-export class ApplicationsDomain {
+export class ApplicationsDomain implements ApplicationsPart {
   private friendApps = new Map<string, FriendApp>()
   /** user → ids of the friend applications the user sent or received. */
   private friendAppsOf = new Map<string, Set<string>>()

@@ -13,7 +13,7 @@ import {
   type ChatConversation,
 } from '../../../src/chat-kit/types'
 import { c2cThreadKey, fail, groupThreadKey, type ConvView, type EngineCore } from './core'
-import type { Domains } from './domains'
+import type { Domains, ConversationsPart } from './domains'
 
 /** Where a conversation stands in the list order. */
 export interface ConversationListKey {
@@ -22,7 +22,7 @@ export interface ConversationListKey {
   conversationID: string
 }
 
-export class ConversationsDomain {
+export class ConversationsDomain implements ConversationsPart {
   /** user → the user's views in list order; dropped whenever a view changes. */
   private orderOf = new Map<string, ConvView[]>()
 

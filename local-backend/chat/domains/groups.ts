@@ -19,7 +19,7 @@ import {
   type JoinGroupResult,
 } from '../../../src/chat-kit/types'
 import { fail, groupThreadKey, optText, pageOf, safeUrl, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
-import type { Domains } from './domains'
+import type { Domains, GroupsPart } from './domains'
 
 export interface StationGroupInfo {
   groupID: string
@@ -68,7 +68,7 @@ const MAX_WORDING_LENGTH = 100
 /** Most matching members carried per group of a member search. */
 const MEMBERS_PER_GROUP_RESULT = 20
 
-export class GroupsDomain {
+export class GroupsDomain implements GroupsPart {
   constructor(
     private readonly core: EngineCore,
     private readonly d: Domains,

@@ -38,7 +38,7 @@ import {
   type StoredMsg,
   type Thread,
 } from './core'
-import type { Domains } from './domains'
+import type { Domains, MessagesPart, PostExtra } from './domains'
 import { isVisibleInGroup, visibleBounds } from './visibility'
 
 /** Most matching messages carried per conversation of a search answer. */
@@ -51,7 +51,7 @@ export interface SendOptions {
   clientMsgID?: string
 }
 
-type Extra = Pick<StoredMsg, 'quote' | 'clientMsgID' | 'byService'>
+type Extra = PostExtra
 
 interface Readable {
   messages: StoredMsg[]
@@ -117,7 +117,7 @@ export function cleanMessageBody(type: unknown, body: unknown): ChatMessageBody 
   }
 }
 
-export class MessagesDomain {
+export class MessagesDomain implements MessagesPart {
   /** user → thread key → ids of the messages the user deleted for himself. */
   private deletedFor = new Map<string, Map<string, Set<string>>>()
   /** user → one-to-one thread key → the seq up to which the user has read. */

@@ -11,7 +11,7 @@ import {
   type FriendSearchResult,
 } from '../../../src/chat-kit/types'
 import { fail, pageOf, type ConvView, type EngineCore, type FriendLink, type UserRec } from './core'
-import type { Domains } from './domains'
+import type { Domains, UsersPart } from './domains'
 
 export interface ChatUserInput {
   userID: string
@@ -27,7 +27,7 @@ export const MAX_REMARK_LENGTH = 50
 /** The most users on one blacklist. */
 const MAX_BLACKLIST = 1000
 
-export class UsersDomain {
+export class UsersDomain implements UsersPart {
   /** user → the users the user has put on the blacklist. */
   private blocked = new Map<string, Set<string>>()
 
