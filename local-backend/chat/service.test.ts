@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChatErrorCode } from '../../src/chat-kit/errors'
 import { MAX_DRAFT_LENGTH } from '../../src/chat-kit/protocol'
-import { MessageType } from '../../src/chat-kit/types'
+import { GroupType, MessageType } from '../../src/chat-kit/types'
 import { createSeed } from '../seed'
 import { ChatEngine } from './engine'
 import { seedChat } from './seed'
@@ -219,5 +219,16 @@ describe('online state', () => {
     expect(statusOfA()).toEqual([{ userID: 'a', online: true }])
     a.session.close()
     expect(c.pushes.at(-1)).toEqual({ push: 'userStatusChanged', data: { userID: 'a', online: false } })
+  })
+
+  it('tells a fellow group member nothing', () => {
+    const { engine, open } = signedInService(['a', 'c'])
+    engine.createGroup('a', { groupType: GroupType.Public, groupName: '群', memberUserIDs: ['c'] })
+    const c = open('c')
+    open('a')
+    expect(c.session.handle({ id: 1, op: 'getUserStatus', params: { userIDs: ['a'] } })).toMatchObject({
+      result: [{ userID: 'a', online: false }],
+    })
+    expect(c.pushes.filter((f) => f.push === 'userStatusChanged')).toEqual([])
   })
 })

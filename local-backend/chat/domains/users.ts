@@ -168,15 +168,12 @@ export class UsersDomain implements UsersPart {
   }
 
   /**
-   * Whether `viewer` may learn if `userId` is online: a friend, a one-to-one chat between them with
-   * a message in it (an empty one opened by anyone tells nothing), or a group they share.
+   * Whether `viewer` may learn if `userId` is online: a friend, or a one-to-one chat between them
+   * with a message in it (an empty one opened by anyone tells nothing; a shared group tells nothing).
    */
   isRelated(viewer: string, userId: string): boolean {
     if (viewer === userId || this.isFriend(viewer, userId)) return true
-    if (this.exchanged(this.core.convs.get(viewer)?.get(C2C_PREFIX + userId))) return true
-    const mine = this.core.groupsOf.get(viewer)
-    for (const id of this.core.groupsOf.get(userId) ?? []) if (mine?.has(id)) return true
-    return false
+    return this.exchanged(this.core.convs.get(viewer)?.get(C2C_PREFIX + userId))
   }
 
   /** The users told when `userId` comes online or goes offline: friends and peers of an exchanged message. */
