@@ -1,6 +1,7 @@
 // Finding a member by mobile and working with the user card as a person would: member 1002 finds
-// member 1003 (a friend) by mobile, sets a remark on the card (the contacts tab and the chat show
-// it), opens the one-to-one chat from the card and sends a text (the conversation list names it).
+// member 1003 (a friend) by mobile, sets a remark on the card (the contacts tab shows it; the chat,
+// whose friend list is kept apart, keeps its own name), opens the one-to-one chat from the card and
+// sends a text (the conversation list names it).
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PhonePage } from './harness'
 import { openTab, shownPage, signedInPhone } from './members'
@@ -49,22 +50,23 @@ describe('user card', () => {
     await page.goBack()
     await shownPage(page, CONTACTS).locator('.contacts-page__row', { hasText: remark }).waitFor()
 
-    // The chat opened from the card carries the remark, and so does the conversation list.
+    // The chat opened from the card keeps the chat service's name, and so does the conversation list.
     await shownPage(page, CONTACTS).locator('.contacts-page__row', { hasText: remark }).tap()
     await shownPage(page, CARD).getByText('发送私信').tap()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/scenes/chat/chat/index?conversationID=c2c_1003'))
-    await expect.poll(() => page.locator('.chat-navbar__title:visible').textContent()).toBe(remark)
+    await expect.poll(() => page.locator('.chat-navbar__title:visible').textContent()).toBe('周子墨')
     await page.locator('.message-input__field').click()
     await page.locator('.message-input__field').fill(`你好 ${stamp}`)
     await page.getByRole('button', { name: '发送', exact: true }).click()
     await page.locator('.message-item--self[data-status="2"]', { hasText: `你好 ${stamp}` }).waitFor()
 
-    // From the message tab: " 发私信 " lists the conversation under the remark.
+    // From the message tab: " 发私信 " lists the conversation under the chat service's name.
     await page.goBack()
     await page.goBack()
     await openTab(page, 3, 'pages/message/message')
     await shownPage(page, 'pages/message/message').getByText('发私信').tap()
-    await page.locator('.conversation-preview[data-conversation-id="c2c_1003"]', { hasText: remark }).waitFor()
+    await page.locator('.conversation-preview[data-conversation-id="c2c_1003"]', { hasText: '周子墨' }).waitFor()
+    expect(await page.locator('.conversation-preview[data-conversation-id="c2c_1003"]').textContent()).not.toContain(remark)
     expect(phone.consoleErrors).toEqual([])
   })
 })

@@ -11,10 +11,13 @@ export const pageUi = {
   toasts: [] as string[],
   /** The answer of every modal. */
   confirm: true,
+  /** The item that every action sheet answers with. */
+  sheetTap: 0,
   reset() {
     pageUi.query = {}
     pageUi.toasts = []
     pageUi.confirm = true
+    pageUi.sheetTap = 0
   },
 }
 
@@ -24,7 +27,7 @@ export function feedbackMock() {
     hideLoading: () => {},
     showToast: (o: { title: string } | string) => void pageUi.toasts.push(typeof o === 'string' ? o : o.title),
     showModal: async () => ({ confirm: pageUi.confirm, cancel: !pageUi.confirm }),
-    showActionSheet: async () => ({ tapIndex: 0 }),
+    showActionSheet: async () => ({ tapIndex: pageUi.sheetTap }),
   }
 }
 

@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FRIEND_PATHS } from '@/api/friend-records'
 import { RELATION } from '@/api/follow-rules'
+import { resetChatKit } from '@/chat-kit'
+import { pageUi } from '@/test-support/page-mocks'
+import { usePageTest } from '@/test-support/page-test'
+import { chatPeer, flush, signInChat, startChatService } from '@/pages/scenes/chat/shared/chat-test-service'
+import UserCardPage from './user-card.vue'
 import { applyCardAnswer, badgeTiles, emptyCard, picturesLabel, relationAfter, relationButton, remarkToSave, sheetActions, showsMemo } from './user-card'
+
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
+vi.mock('@/platform/router', async (orig) => {
+  const { onMounted } = await import('vue')
+  return { ...(await (await import('@/test-support/page-mocks')).routerMock(orig)), onShow: (fn: () => void) => onMounted(fn) }
+})
+vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
 describe('the relation button by relation', () => {
   it.each([
@@ -75,5 +89,48 @@ describe('the remark dialog', () => {
     ['a first remark', '阿墨', undefined, '阿墨'],
   ])('%s', (_name, typed, current, saved) => {
     expect(remarkToSave(typed, current)).toBe(saved)
+  })
+})
+
+describe('the user card against the stand-in', () => {
+  // The card of friend 1003 as member 1002 sees it; both are chat friends too.
+  const standIn = usePageTest(1002)
+  beforeEach(async () => {
+    startChatService()
+    await signInChat('1002')
+  })
+  afterEach(() => resetChatKit())
+
+  const chatFriendOf = (userID: string) =>
+    chatPeer('1002')('getFriendList', {}).find((f: { userID: string }) => f.userID === userID) as { remark: string } | undefined
+  const inBody = (selector: string, text: string) =>
+    [...document.body.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+
+  it('a remark and ending the friendship change only the backend relation and memo, never the chat friend', async () => {
+    pageUi.query = { userId: '1003' }
+    const page = mount(UserCardPage, { attachTo: document.body })
+    const relation = () => page.find('.user-card-page__relation')
+    await vi.waitFor(() => expect(relation().text()).toContain('朋友'))
+
+    pageUi.sheetTap = 1 // 设置备注
+    await relation().trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog input')).not.toBeNull())
+    const input = document.body.querySelector<HTMLInputElement>('.van-dialog input')!
+    input.value = '墨墨'
+    input.dispatchEvent(new Event('input'))
+    document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(standIn.callsTo(FRIEND_PATHS.memoSave)).toHaveLength(1))
+
+    pageUi.sheetTap = 0 // 解除朋友
+    await relation().trigger('click')
+    await vi.waitFor(() => expect(inBody('button', '解除')).toBeDefined())
+    inBody('button', '解除')!.click()
+    await vi.waitFor(() => expect(relation().text()).toContain('互相关注'))
+    await flush()
+
+    expect(standIn.callsTo(FRIEND_PATHS.memoSave)[0].body).toEqual({ targetUserId: 1003, remarkName: '墨墨' })
+    expect(standIn.callsTo(FRIEND_PATHS.friendDelete)).toHaveLength(1)
+    expect(chatFriendOf('1003')).toMatchObject({ remark: '' })
+    page.unmount()
   })
 })
