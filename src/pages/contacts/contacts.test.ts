@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FriendEntry } from '@/api/member'
-import { buildSections, filterFriends, friendName, headerFade } from './contacts'
+import { buildSections, filterFriends, friendName, headerFade, searchShown } from './contacts'
 
 const friend = (friendId: number, letter: string, friendNickname: string, remark = ''): FriendEntry => ({ friendId, letter, friendNickname, remark })
 
@@ -41,5 +41,17 @@ describe('headerFade', () => {
     [400, 1],
   ])('at %i px the level is %d', (offset, level) => {
     expect(headerFade(offset)).toBe(level)
+  })
+})
+
+describe('searchShown', () => {
+  it.each([
+    ['at the top, unused', 0, false, undefined, false],
+    ['half faded, unused', 0.5, false, '', false],
+    ['faded in', 1, false, undefined, true],
+    ['at the top while it has the focus', 0, true, '', true],
+    ['at the top while it holds a filter', 0, false, '用', true],
+  ])('%s: %s', (_name, fade, focused, keyword, shown) => {
+    expect(searchShown(fade, focused, keyword)).toBe(shown)
   })
 })

@@ -1,5 +1,5 @@
-// Rules of the contacts tab: sections by the backend's letters, the nickname search and the
-// header fade.
+// Rules of the contacts tab: sections by the backend's letters, the nickname search, the header
+// fade and when the search shows.
 import type { FriendEntry } from '@/api/member'
 
 export interface FriendSections {
@@ -33,4 +33,12 @@ export const friendName = (row: FriendEntry) => row.remark || row.friendNickname
 /** The header's fade level for a scroll offset in px: 0 at the top, 1 from 100 px on. */
 export function headerFade(offset: number): number {
   return Math.min(1, Math.max(0, (Number(offset) || 0) / 100))
+}
+
+/**
+ * The search section shows once the header has faded in, and stays while it has the focus or holds
+ * text: a filter that shortens the list scrolls it back to the top, which must not hide the box.
+ */
+export function searchShown(fade: number, focused: boolean, keyword: string | undefined): boolean {
+  return fade >= 1 || focused || !!keyword
 }
