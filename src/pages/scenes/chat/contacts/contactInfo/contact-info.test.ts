@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../shared/chat-toast', async () => (await import('../../shared/test-toasts')).chatToastMock)
 
-import { resetChatKit, type ChatFriendApplication } from '@/chat-kit'
+import { resetChatKit, type ChatFriend, type ChatFriendApplication } from '@/chat-kit'
 import { chatPeer, flush, signInChat, startChatService } from '../../shared/chat-test-service'
 import { toasts } from '../../shared/test-toasts'
 import ConfirmDialog from './components/ConfirmDialog.vue'
@@ -56,6 +56,36 @@ describe('ContactInfo', () => {
     expect(stranger.find('button').text()).toBe('添加好友')
     await stranger.find('button').trigger('click')
     expect(stranger.emitted('addFriend')![0][0]).toMatchObject({ userID: '1008' })
+  })
+})
+
+describe('the friend view’s remark', () => {
+  // 1001 keeps the chat remark "阿力" for 1002.
+  const stale = { userID: '1002', remark: '旧备注', nickname: 'Alex Chen', avatarURL: '' } as ChatFriend
+  const remarkRow = (view: ReturnType<typeof mount>) => view.find('[data-row="remark"]')
+
+  it('shows the remark the contact state holds, not the one of the record it was handed', async () => {
+    const view = mount(ContactInfo, { props: { type: 'friend', friendInfo: stale } })
+    await vi.waitFor(() => expect(remarkRow(view).text()).toContain('阿力'))
+    expect(view.text()).not.toContain('旧备注')
+    view.unmount()
+  })
+
+  it('a tap on the remark row edits it in a text popup; confirming sets the chat friend’s remark and shows it', async () => {
+    const view = mount(ContactInfo, { props: { type: 'friend', friendInfo: stale }, attachTo: document.body })
+    await vi.waitFor(() => expect(remarkRow(view).text()).toContain('阿力'))
+    await remarkRow(view).trigger('click')
+    // Opened once its frame has come in (a close asked for during the opening is dropped).
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.setting-popup__frame')?.style.opacity).toBe('1'))
+    const input = document.querySelector<HTMLInputElement>('.text-input-popup__input')!
+    expect(input.value).toBe('阿力')
+    input.value = ' 力哥 '
+    input.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLElement>('.text-input-popup__button--confirm')!.click()
+    await vi.waitFor(() => expect(remarkRow(view).text()).toContain('力哥'))
+    expect(chatPeer('1001')('getFriendList', {}).find((f: ChatFriend) => f.userID === '1002').remark).toBe('力哥')
+    expect(view.emitted('remarkEdit')).toEqual([[expect.objectContaining({ userID: '1002', remark: '力哥' })]])
+    view.unmount()
   })
 })
 
