@@ -1,5 +1,6 @@
-/** What the group management panel offers a member, by the group permission table. */
-import { GroupOperation, hasGroupPermission } from '@/chat-kit'
+/** What the group management panel offers a member, by the group permission table, and who is muted. */
+import { computed, onScopeDispose, ref, watchEffect, type ComputedRef } from 'vue'
+import { GroupOperation, hasGroupPermission, type ChatGroupMember } from '@/chat-kit'
 import { UserPickerBusinessType } from '../shared/user-picker-business-type'
 
 export interface ManagementAction {
@@ -26,3 +27,27 @@ export function managementActions(groupType: unknown, role: unknown): Management
 
 export const canMuteAll = (groupType: unknown, role: unknown): boolean =>
   hasGroupPermission(groupType, role, GroupOperation.MUTE_ALL_MEMBERS)
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/**
+ * The members muted now, worked out again when the members change and when the first of their
+ * mutes runs out.
+ */
+export function useMutedMembers(members: () => readonly ChatGroupMember[]): ComputedRef<ChatGroupMember[]> {
+  const tick = ref(0)
+  const muted = computed(() => {
+    void tick.value
+    const now = nowSeconds()
+    return members().filter((m) => m.muteUntil > now)
+  })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  watchEffect(() => {
+    clearTimeout(timer)
+    const ends = muted.value.map((m) => m.muteUntil)
+    if (ends.length === 0) return
+    timer = setTimeout(() => tick.value++, Math.max(0, Math.min(...ends) * 1000 - Date.now()))
+  })
+  onScopeDispose(() => clearTimeout(timer))
+  return muted
+}
