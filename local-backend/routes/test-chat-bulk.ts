@@ -1,6 +1,7 @@
-// Test-only path of the stand-in (test mode) for the list benchmarks: fills the chat service with
-// many conversations for one member (each with a bench peer who wrote once) and many messages in
-// one of them.
+// Test-only paths of the stand-in (test mode) on the chat service. For the list benchmarks: fills
+// the chat service with many conversations for one member (each with a bench peer who wrote once)
+// and many messages in one of them. For the browser tests: a friend application of the chat
+// service from one member to another, which no page of the app sends.
 import type { RouteModule } from '../backend-context'
 import { chatEngineOf } from '../chat'
 import { fail, fields, ok } from '../envelope'
@@ -37,5 +38,19 @@ export const testChatBulkRoutes: RouteModule = (api, ctx) => {
       engine.seedMessage(from, `c2c_${to}`, MessageType.TEXT, { text }, start + i * 30, false)
     }
     return c.json(ok({ conversationID: `c2c_${peer}` }))
+  })
+
+  /** {from, to, wording?}: `from` asks `to` to become friends in the chat service. */
+  api.post('/__test/chat-friend-application', async (c) => {
+    const input = await fields(c)
+    const from = String(input.from ?? '')
+    const to = String(input.to ?? '')
+    const engine = chatEngineOf(ctx)
+    if (!engine.hasUser(from) || !engine.hasUser(to) || from === to) return c.json(fail(400, '需要两个已有的用户'))
+    try {
+      return c.json(ok(engine.addFriend(from, to, '', typeof input.wording === 'string' ? input.wording : '')))
+    } catch (err) {
+      return c.json(fail(400, `无法申请: ${(err as { code?: number }).code ?? ''}`))
+    }
   })
 }

@@ -3,14 +3,15 @@ import { TAB_LIST } from './constants'
 import { ENTRY_PAGE, PAGE_TABLE, findPageRoute } from './pages'
 
 describe('page table', () => {
-  it('holds the 61 routes once each, in registration order', () => {
+  it('holds the 62 routes once each, in registration order', () => {
     const paths = PAGE_TABLE.map((route) => route.path)
-    expect(paths).toHaveLength(61)
-    expect(new Set(paths).size).toBe(61)
+    expect(paths).toHaveLength(62)
+    expect(new Set(paths).size).toBe(62)
     expect(paths[0]).toBe('pages/super-station/my-station')
     expect(paths[45]).toBe('pages/test/test')
     expect(paths[53]).toBe('pages/scenes/chat/chat/index')
     expect(paths[60]).toBe('pages/scenes/chat/search/search')
+    expect(paths[61]).toBe('pages/scenes/chat/contacts/contactList/friendApplicationList')
     expect(paths.every((path) => /^pages\/[\w/-]+$/.test(path))).toBe(true)
   })
 

@@ -132,6 +132,8 @@ export const PAGE_TABLE: readonly PageRoute[] = Object.freeze([
   native('pages/scenes/chat/groupManagement/index', '群管理', { background: undefined }),
   native('pages/scenes/chat/groupMemberList/index', '群成员'),
   native('pages/scenes/chat/search/search', '搜索'),
+  // The chat service's friend applications, which "新的联系人" of the chat contact list counts.
+  native('pages/scenes/chat/contacts/contactList/friendApplicationList', '新的联系人'),
 ].map((route) => Object.freeze(route)))
 
 /** The entry page, opened with an empty query. */
