@@ -14,6 +14,28 @@ async function pickColumn(page: Page, column: number, text: string) {
   await page.waitForTimeout(400)
 }
 
+/**
+ * From the profile page shown: opens the mobile change from the 手机号 row, which must show
+ * `current`, confirms a new number with the code sent to it, and waits for the profile page again.
+ */
+async function changeMobile(page: Page, current: string): Promise<string> {
+  await shown(page, 'pages/mine/my-info').locator('input[name="mobile"]').click()
+  const change = shown(page, 'pages/mine/modify-mobile')
+  await change.getByText('变更手机号').first().waitFor()
+  expect(await change.locator('input[name="oldPhoneNumber"]').inputValue()).toBe(current)
+  const newMobile = freshMobile()
+  await change.locator('input[name="newPhoneNumber"]').fill(newMobile)
+  await change.getByText('获取验证码').click()
+  // The countdown starts once the code was sent (an earlier page's toast may still be fading).
+  await change.getByText(/秒后重新获取/).waitFor()
+  await change.locator('input[name="verifyCode"]').fill(await smsCodeOf(newMobile))
+  await page.screenshot({ path: '.cache/profile-modify-mobile.png' })
+  await change.getByRole('button', { name: '确定' }).click()
+  await page.getByText('手机号更新成功').last().waitFor()
+  await waitForRoute(page, 'pages/mine/my-info')
+  return newMobile
+}
+
 describe('profile', () => {
   let phone: PhonePage | undefined
   afterEach(async () => {
@@ -61,19 +83,7 @@ describe('profile', () => {
     expect(await info.locator('input[name="areaId"]').inputValue()).toBe('广东省-深圳市-南山区')
 
     // A new mobile number, confirmed by the code sent to it.
-    await info.locator('input[name="mobile"]').click()
-    const change = shown(page, 'pages/mine/modify-mobile')
-    await change.getByText('变更手机号').first().waitFor()
-    expect(await change.locator('input[name="oldPhoneNumber"]').inputValue()).toBe(mobile)
-    const newMobile = freshMobile()
-    await change.locator('input[name="newPhoneNumber"]').fill(newMobile)
-    await change.getByText('获取验证码').click()
-    await page.getByText('验证码已发送').waitFor()
-    await change.locator('input[name="verifyCode"]').fill(await smsCodeOf(newMobile))
-    await page.screenshot({ path: '.cache/profile-modify-mobile.png' })
-    await change.getByRole('button', { name: '确定' }).click()
-    await page.getByText('手机号更新成功').waitFor()
-    await waitForRoute(page, 'pages/mine/my-info')
+    const newMobile = await changeMobile(page, mobile)
     expect((await stored(page, 'userInfo')).mobile).toBe(newMobile)
 
     // 注销 on this device, then signing in with the new number finds the same member.
@@ -86,6 +96,33 @@ describe('profile', () => {
     await signInBySms(page, newMobile)
     await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.mobile)
     expect(await stored(page, 'userInfo')).toMatchObject({ id: memberId, mobile: newMobile, nickname: '山海小满' })
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it('keeps a changed mobile through the next save, so a second change goes through; the mine tab shows the saved nickname', async () => {
+    const mobile = freshMobile()
+    phone = await openSignedInPhone(mobile)
+    const { page } = phone
+    await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.mobile)
+    const mine = shown(page, 'pages/mine/mine')
+    const info = shown(page, 'pages/mine/my-info')
+    await openRoute(page, 'pages/mine/mine')
+    await mine.getByTestId('mine-setting').click()
+    await waitForRoute(page, 'pages/mine/my-info')
+
+    const second = await changeMobile(page, mobile)
+    expect(await info.locator('input[name="mobile"]').inputValue()).toBe(second)
+    await info.locator('input[name="nickname"]').fill('换号小满')
+    await info.getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await waitForRoute(page, 'pages/mine/mine')
+    await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('换号小满')
+    expect(await stored(page, 'userInfo')).toMatchObject({ nickname: '换号小满', mobile: second })
+
+    await mine.getByTestId('mine-setting').click()
+    await waitForRoute(page, 'pages/mine/my-info')
+    const third = await changeMobile(page, second)
+    expect((await stored(page, 'userInfo')).mobile).toBe(third)
     expect(phone.consoleErrors).toEqual([])
   })
 })

@@ -29,3 +29,17 @@ export function relationBetween(viewerFollows: boolean, followsViewer: boolean):
 export function isFollowing(status: unknown): boolean {
   return status === RELATION.已关注 || status === RELATION.已互关
 }
+
+/** Whether a user id names the viewer (ids compared as numbers; with no viewer, nobody). */
+export function isViewer(userId: unknown, viewerId: unknown): boolean {
+  if (viewerId === undefined || viewerId === null || viewerId === '') return false
+  return userId !== undefined && userId !== null && Number(userId) === Number(viewerId)
+}
+
+/**
+ * Whether "关注" is offered for a user: never for the viewer, whatever relation an answer gives
+ * for oneself, and otherwise only while the viewer does not follow the user yet (未关注, 回关).
+ */
+export function offersFollow(userId: unknown, status: unknown, viewerId: unknown): boolean {
+  return !isViewer(userId, viewerId) && (status === RELATION.未关注 || status === RELATION.回关)
+}

@@ -1,8 +1,10 @@
 import { h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { RELATION } from '@/api/follow-rules'
 import { showModal } from '@/platform/feedback'
+import { useLoginStore } from '@/stores/login'
 import ButtonFollowUser from './button-follow-user.vue'
 import ItemUserFollow from './item-user-follow.vue'
 import UserButtonRight from './user-button-right.vue'
@@ -12,6 +14,7 @@ vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }
 vi.mock('@/platform/log', () => ({ log: { warn: vi.fn(), info: vi.fn(), error: vi.fn() } }))
 const modal = vi.mocked(showModal)
 beforeEach(() => {
+  setActivePinia(createPinia())
   modal.mockReset()
   modal.mockResolvedValue({ confirm: true, cancel: false })
 })
@@ -24,6 +27,16 @@ describe('followButtonLook', () => {
     [RELATION.已关注, '已关注', 'dui-hao'],
   ])('status %s reads %j with glyph %j', (status, text, icon) => {
     expect(followButtonLook(status)).toMatchObject({ text, icon })
+  })
+
+  it.each([
+    ['button-follow-user', ButtonFollowUser],
+    ['user-button-right', UserButtonRight],
+  ])('%s shows no button for the signed-in user, though the answer says 未关注', (_name, button) => {
+    useLoginStore().setLoginInfo({ accessToken: 't', refreshToken: 'r', userId: 1001 })
+    const mine = mount(button, { props: { data: { userId: 1001, isFollow: RELATION.未关注 } } })
+    const other = mount(button, { props: { data: { userId: 1002, isFollow: RELATION.未关注 } } })
+    expect([mine.find('button').exists(), other.find('button').exists()]).toEqual([false, true])
   })
 
   it.each([[RELATION.朋友], [undefined], [9], ['1']])('status %j shows no button', (status) => {

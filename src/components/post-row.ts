@@ -1,5 +1,5 @@
 // Rules of a post row in the lists of the mine tab and the user pages.
-import { RELATION } from '@/api/follow-rules'
+import { offersFollow as offersFollowTo } from '@/api/follow-rules'
 import type { PostInfo } from '@/api/types'
 
 /**
@@ -7,6 +7,6 @@ import type { PostInfo } from '@/api/types'
  * viewer does not follow the author yet (未关注, or 回关 when the author follows the viewer).
  */
 export function offersFollow(post: Pick<PostInfo, 'userId' | 'isFollow'> | null | undefined, viewerId: unknown): boolean {
-  if (!post || viewerId === undefined || viewerId === null || post.userId === Number(viewerId)) return false
-  return post.isFollow === RELATION.未关注 || post.isFollow === RELATION.回关
+  if (!post || viewerId === undefined || viewerId === null) return false
+  return offersFollowTo(post.userId, post.isFollow, viewerId)
 }

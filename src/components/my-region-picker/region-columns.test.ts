@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaNode } from '@/api/types'
-import { correctScroll, dependentColumns, fullRegionName, indexesOfIds, selectionAt, type RegionIndexes } from './region-columns'
+import {
+  correctScroll,
+  dependentColumns,
+  fullRegionName,
+  indexesOfIds,
+  regionNameOfId,
+  selectionAt,
+  type RegionIndexes,
+} from './region-columns'
 
 const districts = (cityId: number, n: number): AreaNode[] =>
   Array.from({ length: n }, (_, i) => ({ id: cityId + i + 1, name: `区${cityId + i + 1}` }))
@@ -81,5 +89,21 @@ describe('indexes of default ids', () => {
     ['a province without cities', [140000, 140100], [3, 0, 0]],
   ])('%s', (_name, ids, expected) => {
     expect(indexesOfIds(TREE, ids)).toEqual(expected)
+  })
+})
+
+describe('the full name of an area id', () => {
+  it.each([
+    ['a district', 110201, '十市省-市110200-区110201'],
+    ['a city', 120300, '三市省-市120300'],
+    ['a province', 140000, '无市省'],
+    ['a city without a name', 150100, '无名省'],
+    ['an id the tree lacks', 999999, ''],
+  ])('%s', (_name, id, name) => {
+    expect(regionNameOfId(TREE, id)).toBe(name)
+  })
+
+  it('is empty with no tree', () => {
+    expect(regionNameOfId([], 110201)).toBe('')
   })
 })

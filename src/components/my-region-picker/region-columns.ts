@@ -112,3 +112,21 @@ export function indexesOfIds(tree: AreaNode[], ids: readonly unknown[]): RegionI
   }
   return out
 }
+
+/**
+ * The full name of the area with this id, as the picker names a pick: the names from the province
+ * down to that area joined with "-" (a district "广东省-深圳市-南山区", a city "广东省-深圳市").
+ * The empty text when the tree holds no such area.
+ */
+export function regionNameOfId(tree: AreaNode[], id: number): string {
+  const walk = (nodes: AreaNode[], path: string[]): string[] | undefined => {
+    for (const node of nodes) {
+      const here = [...path, node.name ?? '']
+      if (node.id === id) return here
+      const found = path.length < 2 ? walk(childrenOf(node), here) : undefined
+      if (found) return found
+    }
+    return undefined
+  }
+  return (walk(tree, []) ?? []).filter((name) => name !== '').join('-')
+}

@@ -7,6 +7,7 @@ import {
   formatBirthdayDisplay,
   initialForm,
   savedProfileFields,
+  storedAreaIdOf,
 } from './my-info-form'
 
 describe('profile rules', () => {
@@ -114,5 +115,23 @@ describe('the save', () => {
     const fields = savedProfileFields({ avatar: '/b.png', form, cityPicked, birthdayTimestamp: 5 })
     expect(fields).toMatchObject({ nickname: '  新名字 ', mark: ' 简介 ', birthday: 5, avatar: '/b.png', ...areaField })
     expect('areaId' in fields).toBe(cityPicked)
+  })
+
+  it('writes back only the edited fields, never the mobile changed on its own page meanwhile', () => {
+    const fields = savedProfileFields({ avatar: '/b.png', form: { ...form, mobile: '13800000001' }, cityPicked: true, birthdayTimestamp: 5 })
+    expect(Object.keys(fields).sort()).toEqual(['areaId', 'avatar', 'birthday', 'mark', 'nickname', 'sex'])
+  })
+})
+
+describe('a hometown held as an id', () => {
+  it.each([
+    ['a number', 440305, 440305],
+    ['a text of digits', '440305', 440305],
+    ['a name from an earlier save', '广东省-深圳市-南山区', undefined],
+    ['nothing', undefined, undefined],
+    ['zero', 0, undefined],
+    ['the empty text', '', undefined],
+  ] as const)('%s', (_name, areaId, id) => {
+    expect(storedAreaIdOf({ areaId: areaId as number | string })).toBe(id)
   })
 })

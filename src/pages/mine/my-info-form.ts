@@ -63,7 +63,8 @@ export function birthdayTimestampOf(stored: unknown): number | '' {
 /**
  * The form as the page opens: empty texts and 女 (2), overlaid by the stored profile less its
  * avatar and birthday; the birthday row shows the stored birthday as a date. A hometown that the
- * profile holds as an id alone (the backend's) is not shown as digits: the row stays empty.
+ * profile holds as an id alone (the backend's) is not shown as digits: the row stays empty until
+ * the page has named it from the area tree (`storedAreaIdOf`).
  */
 export function initialForm(stored: UserInfo | undefined): ProfileForm {
   const { avatar: _avatar, birthday, areaId, ...rest } = stored ?? ({} as Partial<UserInfo>)
@@ -74,6 +75,13 @@ export function initialForm(stored: UserInfo | undefined): ProfileForm {
   form.areaId = typeof areaId === 'string' && !/^\d*$/.test(areaId) ? areaId : ''
   form.birthday = formatBirthdayDisplay(birthdayTimestampOf(birthday))
   return form
+}
+
+/** The area id of a stored hometown that is held as an id alone, for naming it; none otherwise. */
+export function storedAreaIdOf(stored: Pick<UserInfo, 'areaId'> | undefined): number | undefined {
+  const areaId: unknown = stored?.areaId
+  if (typeof areaId === 'number') return Number.isInteger(areaId) && areaId > 0 ? areaId : undefined
+  return typeof areaId === 'string' && /^\d+$/.test(areaId) && Number(areaId) > 0 ? Number(areaId) : undefined
 }
 
 /** What the birthday picker opens on: the picked time, else the row's text read as a date, else now. */
@@ -106,9 +114,11 @@ export function buildSaveBody(p: {
 }
 
 /**
- * The fields the stored profile takes after a save: the form as typed (nickname and profile text
- * untrimmed), the birthday as epoch ms, the avatar; the hometown text only when one was picked
- * during this visit, so that a save without a pick keeps the stored one.
+ * The fields the stored profile takes after a save: the edited ones as typed (nickname and profile
+ * text untrimmed), the birthday as epoch ms, the avatar; the hometown text only when one was
+ * picked during this visit, so that a save without a pick keeps the stored one. The fields the
+ * page only shows (the mobile, changed on its own page, and the rest of the profile) are never
+ * written back, so a change made elsewhere meanwhile is kept.
  */
 export function savedProfileFields(p: {
   avatar: string
@@ -116,8 +126,8 @@ export function savedProfileFields(p: {
   cityPicked: boolean
   birthdayTimestamp: number | ''
 }): Partial<UserInfo> {
-  const { areaId, birthday: _text, ...rest } = p.form
-  const fields: Record<string, unknown> = { ...rest, birthday: p.birthdayTimestamp, avatar: p.avatar }
+  const { nickname, mark, sex, areaId } = p.form
+  const fields: Record<string, unknown> = { nickname, mark, sex, birthday: p.birthdayTimestamp, avatar: p.avatar }
   if (p.cityPicked) fields.areaId = areaId
   return fields as Partial<UserInfo>
 }

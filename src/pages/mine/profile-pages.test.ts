@@ -106,6 +106,15 @@ describe('profile page', () => {
   })
 
   it.each([
+    ['an area id', 440305, '广东省-深圳市-南山区'],
+    ['a name from an earlier save', '北京市-北京市-东城区', '北京市-北京市-东城区'],
+  ])('fills the 家乡 row from a stored hometown held as %s', async (_name, areaId, shown) => {
+    await signIn({ areaId })
+    const w = await mountPage(MyInfoPage)
+    await vi.waitFor(() => expect((w.find('input[name="areaId"]').element as HTMLInputElement).value).toBe(shown))
+  })
+
+  it.each([
     ['an empty nickname', ''],
     ['a one-character nickname', '李'],
   ])('sends nothing with %s', async (_name, nickname) => {
@@ -264,14 +273,24 @@ describe('mobile change', () => {
     expect(ui.backs).toBe(1)
   })
 
-  it('keeps the profile when the code is wrong, with the backend’s message alone', async () => {
+  it.each([
+    ['the code is wrong', () => fill(wrapper!, 'verifyCode', '0000'), '确定', ['验证码不正确或已过期', '手机号更新失败，请重试']],
+    [
+      'no code can be sent',
+      () => standIn.server.use(on.post(`${TEST_API_HOST}/app-api/member/auth/send-sms-code`, () => HttpResponse.json({ code: 500, msg: '短信发送太频繁' }))),
+      'get-code',
+      ['短信发送太频繁', '获取验证码失败，请重试'],
+    ],
+  ])('keeps the profile when %s: the backend’s message, then the page’s own', async (_name, arrange, tap, toasts) => {
     await signIn()
     const w = await mountPage(ModifyMobilePage, { mobile: '13800000001' })
     await fill(w, 'newPhoneNumber', '13912345678')
-    await fill(w, 'verifyCode', '0000')
+    await arrange()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await tapText(w, '确定')
-    expect(ui.toasts).toEqual(['验证码不正确或已过期'])
+    if (tap === '确定') await tapText(w, '确定')
+    else await w.find('[data-testid="get-code"]').trigger('click')
+    await flushPromises()
+    expect(ui.toasts).toEqual(toasts)
     expect(storedProfile().mobile).toBe('13800000001')
   })
 })

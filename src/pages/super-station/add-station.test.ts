@@ -3,7 +3,16 @@ import { createTimeRange, submissionActions } from '@/api/station-submit-rules'
 import type { StationSubmission, StationSubmissionForm } from '@/api/types'
 import { AuditStatus } from '@/enums/audit-status'
 import { auditStatusOfTab } from './add-station-submit-records'
-import { categoryText, formOfSubmission, hasPlace, submitBlocker, submitBody, uploadedPictures, type SubmitPicture } from './add-station'
+import {
+  categoryText,
+  formOfSubmission,
+  hasPlace,
+  submitBlocker,
+  submitBody,
+  uploadedPictures,
+  withParentCategory,
+  type SubmitPicture,
+} from './add-station'
 
 const done = (url: string): SubmitPicture => ({ id: 1, url, status: 'success', message: '' })
 const full: StationSubmissionForm = { name: ' ', address: '福华三路', parentId: 2, typeId: 22 }
@@ -48,6 +57,19 @@ describe('submitting a station', () => {
     [{}, false],
   ])('place %o shows the map: %s', (place, shown) => {
     expect(hasPlace(place)).toBe(shown)
+  })
+})
+
+describe('choosing a first-level category', () => {
+  const chosen: StationSubmissionForm = { name: 'a', parentId: 2, parentName: '美食', typeId: 22, typeName: '咖啡' }
+  it.each<[string, StationSubmissionForm, { id: number; name: string }, StationSubmissionForm, string]>([
+    ['another one clears the second level', chosen, { id: 3, name: '运动' }, { name: 'a', parentId: 3, parentName: '运动' }, '运动'],
+    ['the same one keeps it', chosen, { id: 2, name: '美食' }, chosen, '美食-咖啡'],
+    ['the first one on an empty form', {}, { id: 2, name: '美食' }, { parentId: 2, parentName: '美食' }, '美食'],
+  ])('%s', (_what, form, type, after, text) => {
+    const next = withParentCategory(form, type)
+    expect(next).toEqual(after)
+    expect(categoryText(next)).toBe(text)
   })
 })
 

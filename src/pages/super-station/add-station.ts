@@ -68,6 +68,16 @@ export function formOfSubmission(record: StationSubmission): StationSubmissionFo
   return form
 }
 
+/**
+ * The form after a first-level category is chosen: a new one clears the second level, so that the
+ * two never belong to different parents; the same one again keeps it.
+ */
+export function withParentCategory(form: StationSubmissionForm, type: Pick<StationType, 'id' | 'name'>): StationSubmissionForm {
+  if (form.parentId === type.id) return { ...form, parentName: type.name }
+  const { typeId: _id, typeName: _name, ...rest } = form
+  return { ...rest, parentId: type.id, parentName: type.name }
+}
+
 /** The category text the form shows. */
 export function categoryText(form: StationSubmissionForm): string {
   if (!form.parentName && !form.typeName) return ''
@@ -156,7 +166,7 @@ export function useStationForm() {
   }
 
   function pickParent(type: StationType) {
-    form.value = { ...form.value, parentId: type.id, parentName: type.name }
+    form.value = withParentCategory(form.value, type)
   }
 
   function pickChild(type: StationType) {

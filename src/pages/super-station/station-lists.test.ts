@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StationInfo } from '@/api/types'
-import { experienceProgress, fadingNavBar, moveFavorite, offersFollow, signAllState } from './station-lists'
+import { experienceProgress, fadingNavBar, moveFavorite, signAllState } from './station-lists'
 
 const st = (id: number | string, isFavorite = false) => ({ id, isFavorite }) as unknown as StationInfo
 
@@ -58,15 +58,5 @@ describe('the member page', () => {
     [undefined, undefined, '/'],
   ])('experience %o', (level, percent, text) => {
     expect(experienceProgress(level)).toEqual({ percent, text })
-  })
-
-  it.each([
-    [0, true],
-    [3, true],
-    [1, false],
-    [2, false],
-    [undefined, false],
-  ])('relation %s offers 关注: %s', (isFollow, offered) => {
-    expect(offersFollow(isFollow)).toBe(offered)
   })
 })

@@ -70,6 +70,3 @@ export function experienceProgress(level: { experience?: number; nextLevelExperi
     percent: experience && next ? Math.min(100, (100 * experience) / next) : undefined,
   }
 }
-
-/** Whether the member page offers "关注": the viewer does not follow the member yet. */
-export const offersFollow = (isFollow: unknown) => isFollow === 0 || isFollow === 3

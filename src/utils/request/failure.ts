@@ -13,3 +13,12 @@ export function messageShownFor(failure: unknown): boolean {
   if (code === ApiCode.UNAUTHORIZED || code === ApiCode.FORBIDDEN || code === ApiCode.SOCIAL_USER_NOT_BOUND) return false
   return typeof msg === 'string' && msg !== ''
 }
+
+/**
+ * The message of a failure raised by the app itself (an `Error` with a text), or "" for a failure
+ * of a call: the backend's envelope, whose `msg` the request layer has shown, or a transport failure.
+ */
+export function ownFailureMessage(failure: unknown): string {
+  if (!(failure instanceof Error) || isAxiosError(failure)) return ''
+  return failure.message
+}

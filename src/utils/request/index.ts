@@ -31,6 +31,6 @@ export type { CallOptions }
 
 export { installRequestInterceptors } from './interceptors'
 export { uploadImage } from './upload'
-export { messageShownFor } from './failure'
+export { messageShownFor, ownFailureMessage } from './failure'
 export { MOCK_API_PATHS, MOCK_API_BASE_URL, NETWORK_TIMEOUT_MS } from './client'
 export { NETWORK_FAILURE_TEXT } from './interceptors'
