@@ -61,6 +61,34 @@ describe('service widgets page', () => {
     })
   })
 
+  it.each([
+    ['an e-mail, then a web address', '1', '3'],
+    ['a web address, then an e-mail', '3', '1'],
+  ])('keeps the texts of the two dialogs apart: %s', async (_name, first, second) => {
+    standIn.backend.ctx.db.userExts.set(1001, { homepages: [], emails: [], stations: [], urls: [] })
+    const w = await openPage()
+    const field = () => w.findComponent({ name: 'van-field' })
+    const openDialog = async (kind: string) => {
+      await w.find(`[data-kind="${kind}"] [data-part="add"]`).trigger('click')
+      await flushPromises()
+    }
+    const confirm = async () => {
+      document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+      await flushPromises()
+    }
+    const entries = (kind: string) => w.find(`[data-kind="${kind}"]`).findAll('.user-ext__text').map((e) => e.text())
+
+    await openDialog(first)
+    await field().find('input').setValue('first.q.local')
+    await confirm()
+    await openDialog(second)
+    expect(field().props('modelValue')).toBe('')
+    await confirm()
+    expect([entries(first), entries(second)]).toEqual([['first.q.local'], []])
+    await openDialog(first)
+    expect(field().props('modelValue')).toBe('first.q.local')
+  })
+
   it('after a failed load saves nothing and offers the load again', async () => {
     standIn.server.use(
       on.get(`${TEST_API_HOST}/app-api/member/user-ext/get`, () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null }), { once: true }),
