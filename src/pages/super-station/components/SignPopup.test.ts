@@ -24,10 +24,11 @@ beforeEach(() => {
 describe('the card', () => {
   it.each([
     [{ day: 1, todayRank: 3, experience: 5 }, 1, 0, ' 今日第3名，经验值+5'],
-    [{}, 1, 0, ''],
-    [{ day: 7, todayRank: 0 }, 7, 6, ''],
+    [{}, 1, 0, '经验值+5'],
+    [{ day: 7, todayRank: 0 }, 7, 6, '经验值+5'],
+    [{ day: 2, todayRank: 8, experience: 0 }, 2, 1, ' 今日第8名，经验值+5'],
     [{ day: 30, experience: 10 }, 30, 6, '经验值+10'],
-  ])('answer %j: %s days, step %s, line %j (no invented numbers)', (answer, days, step, line) => {
+  ])('answer %j: %s days, step %s, line %j (no invented rank, 5 experience by default)', (answer, days, step, line) => {
     const result = signResultOf(answer)
     expect([result.consecutiveDays, currentStepOf(result), rankLine(result)]).toEqual([days, step, line])
   })

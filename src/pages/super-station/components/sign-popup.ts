@@ -8,21 +8,24 @@ export interface SignResult {
   consecutiveDays: number
   /** Missing when the backend gave none: nothing is shown for it. */
   todayRank?: number
-  /** Missing when the backend gave none: nothing is shown for it. */
-  experience?: number
+  /** The experience gained: 5 when the backend gave none. */
+  experience: number
 }
+
+/** The experience a sign-in gains when the answer names none. */
+export const DEFAULT_SIGN_EXPERIENCE = 5
 
 const positive = (value: unknown): number | undefined => {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
-/** What the card shows for a sign-in answer: a run of at least one day, only the numbers given. */
+/** What the card shows for a sign-in answer: a run of at least one day, the rank only when given, 5 experience by default. */
 export function signResultOf(answer: Partial<SignInAnswer> | null | undefined): SignResult {
   return {
     consecutiveDays: positive(answer?.day) ?? 1,
     todayRank: positive(answer?.todayRank),
-    experience: positive(answer?.experience),
+    experience: positive(answer?.experience) ?? DEFAULT_SIGN_EXPERIENCE,
   }
 }
 
@@ -31,11 +34,11 @@ export function currentStepOf(result: SignResult): number {
   return Math.max(0, Math.min(result.consecutiveDays - 1, SIGN_STEPS.length - 1))
 }
 
-/** The card's line under the run of days, or '' when the backend gave neither number. */
+/** The card's line under the run of days: today's rank when the backend gave one, and the experience. */
 export function rankLine(result: SignResult): string {
   const parts: string[] = []
   if (result.todayRank !== undefined) parts.push(` 今日第${result.todayRank}名`)
-  if (result.experience !== undefined) parts.push(`经验值+${result.experience}`)
+  parts.push(`经验值+${result.experience}`)
   return parts.join('，')
 }
 
