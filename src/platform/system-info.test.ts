@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfo, installRpxVariable, rpxUnit, toRpx } from './system-info'
 
 const originalWidth = window.innerWidth
@@ -61,5 +61,22 @@ describe('getSystemInfo', () => {
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     })
     expect(info.safeArea.width).toBe(window.innerWidth)
+  })
+
+  it('lays out its probe once, and again only after the window changes size', async () => {
+    const append = vi.spyOn(document.body, 'appendChild')
+    const probes = () => append.mock.calls.length
+    try {
+      await getSystemInfo()
+      const first = probes()
+      await getSystemInfo()
+      await getSystemInfo()
+      expect(probes()).toBe(first)
+      window.dispatchEvent(new Event('resize'))
+      await getSystemInfo()
+      expect(probes()).toBe(first + 1)
+    } finally {
+      append.mockRestore()
+    }
   })
 })

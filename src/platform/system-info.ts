@@ -52,8 +52,22 @@ function detectPlatform(): SystemInfo['platform'] {
   return name === 'android' || name === 'ios' ? name : 'web'
 }
 
+/** The insets measured once; a resize or a turn of the phone measures them again on the next ask. */
+let knownInsets: Insets | undefined
+let watchingInsets = false
+
+function safeAreaInsets(): Insets {
+  if (!watchingInsets) {
+    watchingInsets = true
+    const forget = () => (knownInsets = undefined)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  return (knownInsets ??= measureSafeAreaInsets())
+}
+
 export async function getSystemInfo(): Promise<SystemInfo> {
-  const insets = measureSafeAreaInsets()
+  const insets = { ...safeAreaInsets() }
   const windowWidth = window.innerWidth
   const windowHeight = window.innerHeight
   return {
