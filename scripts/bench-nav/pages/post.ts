@@ -1,0 +1,3 @@
+import { rowsPage } from '../rows'
+
+export default rowsPage('post')

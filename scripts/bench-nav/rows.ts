@@ -1,0 +1,43 @@
+// One limit page: asks its path with the stored access token and draws one row per record.
+import { defineComponent, h, onMounted, shallowRef } from 'vue'
+import { TARGET_PATHS, type Target } from './targets'
+
+function accessToken(): string | undefined {
+  const text = localStorage.getItem('loginInfo')
+  if (!text) return undefined
+  const found = JSON.stringify(JSON.parse(text)).match(/"accessToken":"([^"]+)"/)
+  return found?.[1]
+}
+
+function recordsOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data
+  const list = (data as { list?: unknown })?.list
+  return Array.isArray(list) ? list : data ? [data] : []
+}
+
+export function rowsPage(target: Target) {
+  return defineComponent({
+    setup() {
+      const rows = shallowRef<unknown[]>([])
+      onMounted(async () => {
+        const token = accessToken()
+        const res = await fetch(`/app-api${TARGET_PATHS[target]}`, {
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+        })
+        rows.value = recordsOf(((await res.json()) as { data?: unknown }).data)
+      })
+      return () =>
+        h(
+          'div',
+          { class: 'bare-page', 'data-page': target },
+          rows.value.map((row, i) => {
+            const r = row as { name?: string; title?: string; content?: string; nickname?: string }
+            return h('div', { class: 'bare-row', key: i }, [
+              h('b', r.name ?? r.title ?? r.nickname ?? ''),
+              h('p', String(r.content ?? '').slice(0, 80)),
+            ])
+          }),
+        )
+    },
+  })
+}
