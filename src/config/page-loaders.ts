@@ -17,3 +17,13 @@ const PAGE_FILES = import.meta.glob<{ default: Component }>([
 export function findPageLoader(route: string): PageLoader | undefined {
   return PAGE_FILES[`/src/${route}.vue`]
 }
+
+/** A page's loader of its first requests (see platform/router/page-loader), "<page>.load.ts" beside it. */
+export type PageLoadModule = { default: (query: Record<string, string>) => unknown }
+
+const LOAD_FILES = import.meta.glob<PageLoadModule>('/src/pages/**/*.load.ts')
+
+/** The importer of a route's page loader, or undefined when the page keeps none. */
+export function findPageLoadModule(route: string): (() => Promise<PageLoadModule>) | undefined {
+  return LOAD_FILES[`/src/${route}.load.ts`]
+}

@@ -53,5 +53,6 @@ export function pageLoadersMock() {
       const component = testPages.get(route)
       return component ? () => Promise.resolve({ default: component }) : undefined
     },
+    findPageLoadModule: () => undefined,
   }
 }

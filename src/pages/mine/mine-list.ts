@@ -10,6 +10,11 @@ import { log } from '@/platform/log'
 
 export type MineRow = FeedItem | PostInfo | NoticeMessage
 
+/** Rows per page of every tab. */
+export const MINE_PAGE_SIZE = 10
+
+type FeedAnswer = ReturnType<typeof fetchFeedPage>
+
 /** The post a row shows: the row itself on Quorvel, the notice's post on 喜欢, none on 动态. */
 export function postOfRow(tab: MinePageTabValue, row: MineRow): PostInfo | undefined {
   if (tab === MinePageTab.Quorvel) return row as PostInfo
@@ -26,7 +31,10 @@ export function withPostChange(tab: MinePageTabValue, row: MineRow, changes: Par
   return changes as Partial<MineRow>
 }
 
-export function useMineList() {
+/** `firstFeeds`: page 1 of 动态 when it was asked for before the page was set up; used once. */
+export function useMineList(firstFeeds?: FeedAnswer) {
+  // Read by the first query; a tab changed before it leaves the answer unread.
+  firstFeeds?.catch(() => undefined)
   const tab = ref<MinePageTabValue>(MinePageTab.动态)
   /** The skeleton shows while a first page loads (after a restart, not on a pull or a further page). */
   const loading = shallowRef(false)
@@ -44,7 +52,9 @@ export function useMineList() {
         log.info('喜欢列表:', list)
         return list
       }
-      return (await fetchFeedPage({ pageNo, pageSize })).data?.list ?? []
+      const early = pageNo === 1 && pageSize === MINE_PAGE_SIZE ? firstFeeds : undefined
+      firstFeeds = undefined
+      return (await (early ?? fetchFeedPage({ pageNo, pageSize }))).data?.list ?? []
     } catch {
       return undefined // the request layer has shown the message; the control offers a retry
     } finally {

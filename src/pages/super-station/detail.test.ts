@@ -22,7 +22,7 @@ async function open(query: Record<string, string>) {
 }
 
 describe('station detail', () => {
-  it('loads the station, then its pinned posts, then its posts by popularity', async () => {
+  it('asks the station, its pinned posts and its posts by popularity at once, and shows them', async () => {
     const page = await open({ stationId: '1', stationName: '南山邻里' })
     await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
     expect(asked()).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
@@ -41,11 +41,16 @@ describe('station detail', () => {
     page.unmount()
   })
 
-  it('a station that fails to load loads nothing more and offers to try again', async () => {
+  it('a station that fails to load shows nothing more and offers to try again, which asks again', async () => {
     const page = await open({ stationId: '999' })
     await vi.waitFor(() => expect(page.find('.load-retry').exists()).toBe(true))
-    expect(asked()).toEqual(['/bbs/station/get'])
+    expect(asked()).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
     expect(pageUi.toasts).toEqual(['超站不存在'])
+    expect(page.find('[data-part="pinned"]').exists()).toBe(false)
+    expect(page.findAll('.station-detail__post')).toHaveLength(0)
+    await page.find('.load-retry').trigger('click')
+    await vi.waitFor(() => expect(pageUi.toasts).toEqual(['超站不存在', '超站不存在']))
+    expect(asked().slice(3)).toEqual(['/bbs/station/get'])
     page.unmount()
   })
 

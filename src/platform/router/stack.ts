@@ -7,6 +7,7 @@ import { findPageLoader } from '@/config/page-loaders'
 import { log } from '@/platform/log'
 import { createEventChannelPair, type ChannelListener, type EventChannel } from './event-channel'
 import FramePage from './frame-page.vue'
+import { startPageLoad } from './page-loader'
 import { PageEntry, type PageRecord } from './page-entry'
 import { parsePageUrl } from './url'
 
@@ -162,6 +163,7 @@ async function resolveTarget(kind: NavKind, url: string): Promise<Target> {
   const { route, query } = parsePageUrl(url)
   const def = findPageRoute(route)
   if (!def) throw new Error(`${kind}:fail page "${route}" is not found`)
+  startPageLoad(route, query)
   const loader = findPageLoader(route)
   let component: Component = FramePage
   if (loader) {

@@ -1,0 +1,93 @@
+// A page's loader runs as its navigation begins, before the page's chunk has arrived; the page
+// takes what it started once, and runs the loader itself when nothing was started or starting failed.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { navigateTo, reLaunch } from './index'
+import PageHost from './page-host.vue'
+import { usePageLoad } from './page-loader'
+
+const ROUTE = 'pages/mine/mine'
+const t = vi.hoisted(() => ({
+  log: [] as string[],
+  chunk: undefined as undefined | ((mod: unknown) => void),
+  loaderImport: 'ok' as 'ok' | 'fails',
+}))
+
+/** The page: logs what its load answered, and whether it ran the loader itself. */
+const page = defineComponent({
+  setup() {
+    void usePageLoad((query) => {
+      t.log.push(`page ran loader ${JSON.stringify(query)}`)
+      return { id: query.id }
+    })().then((answer) => t.log.push(`page got ${answer.id}`))
+    return () => h('div', { class: 'loaded-page' })
+  },
+})
+
+vi.mock('@/config/page-loaders', () => ({
+  // The page's chunk arrives when the test says so.
+  findPageLoader: (route: string) =>
+    route === ROUTE ? () => new Promise((resolve) => (t.chunk = resolve)) : undefined,
+  findPageLoadModule: (route: string) =>
+    route === ROUTE
+      ? async () => {
+          if (t.loaderImport === 'fails') throw new Error('offline')
+          return {
+            default: (query: Record<string, string>) => {
+              t.log.push(`navigation ran loader ${JSON.stringify(query)}`)
+              return { id: `early ${query.id}` }
+            },
+          }
+        }
+      : undefined,
+}))
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await nextTick()
+}
+
+describe('page loader', () => {
+  let host: VueWrapper
+  beforeEach(async () => {
+    t.log.length = 0
+    t.loaderImport = 'ok'
+    await reLaunch('/pages/test/test')
+    host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
+  })
+  afterEach(() => host.unmount())
+
+  async function open(url: string) {
+    const opened = navigateTo(url)
+    await flush()
+    t.log.push('chunk arrives')
+    t.chunk?.({ default: page })
+    await opened
+    await flush()
+  }
+
+  it.each<[string, 'ok' | 'fails', string[]]>([
+    [
+      'the navigation starts the requests before the chunk arrives and the page takes them',
+      'ok',
+      ['navigation ran loader {"id":"7"}', 'chunk arrives', 'page got early 7'],
+    ],
+    [
+      'a loader that could not be started runs when the page is set up',
+      'fails',
+      ['chunk arrives', 'page ran loader {"id":"7"}', 'page got 7'],
+    ],
+  ])('%s', async (_name, loaderImport, expected) => {
+    t.loaderImport = loaderImport
+    await open(`/${ROUTE}?id=7`)
+    expect(t.log).toEqual(expected)
+  })
+
+  it('hands each started load to one page only', async () => {
+    await open(`/${ROUTE}?id=7`)
+    // Shown again without a navigation (as a test mounting the page would): the loader runs anew.
+    mount(page, { global: { provide: {} } }).unmount()
+    await flush()
+    expect(t.log.slice(3)).toEqual(['page ran loader {}', 'page got undefined'])
+  })
+})

@@ -1,0 +1,58 @@
+// Page loaders. A page may keep a loader beside itself, "<page>.load.ts", whose default export takes
+// the page's query (as received) and starts the page's first requests, answering them (usually as
+// an object of promises). The page stack starts it together with the page's chunk, so that the
+// requests do not wait for the page to be downloaded and set up; the page reads what it started
+// through `usePageLoad`. A page created without a navigation (a test mounting it) runs the loader
+// itself when it reads it.
+import { inject } from 'vue'
+import { findPageLoadModule } from '@/config/page-loaders'
+import { log } from '@/platform/log'
+import { PAGE_ENTRY } from './lifecycle'
+
+export type PageLoad<T> = (query: Record<string, string>) => T
+
+/** Loads started by a navigation and not yet taken by their page, by route and query. */
+const started = new Map<string, Promise<unknown>>()
+
+function keyOf(route: string, query: Record<string, string>): string {
+  return `${route}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
+}
+
+/**
+ * The page reports a failed request as it reads it; a request it never reads (it left, or chose
+ * another tab first) must not count as an unhandled failure.
+ */
+function settledQuietly<T>(result: T): T {
+  if (result && typeof result === 'object') {
+    for (const value of Object.values(result)) {
+      if (value instanceof Promise) value.catch(() => undefined)
+    }
+  }
+  return result
+}
+
+/** Called by the page stack as a navigation begins: starts the route's loader, when it has one. */
+export function startPageLoad(route: string, query: Record<string, string>): void {
+  const importer = findPageLoadModule(route)
+  if (!importer) return
+  const run = importer().then((mod) => settledQuietly(mod.default({ ...query })))
+  // Taken by the page; a failure here is the page's to handle (it runs the loader again).
+  run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
+  started.set(keyOf(route, query), run)
+}
+
+/**
+ * Called while the page is set up; answers the page's way to read what its loader started for a
+ * query (by default the page's own query, as received). Read once: when the navigation started
+ * nothing for that query, or starting failed, the loader runs then.
+ */
+export function usePageLoad<T>(load: PageLoad<T>): (query?: Record<string, string>) => Promise<T> {
+  const page = inject(PAGE_ENTRY, undefined)
+  return (query = page?.options ?? {}) => {
+    const key = page ? keyOf(page.route, query) : undefined
+    const early = key ? (started.get(key) as Promise<T> | undefined) : undefined
+    if (key) started.delete(key)
+    const now = () => settledQuietly(load({ ...query }))
+    return early ? early.catch(now) : Promise.resolve().then(now)
+  }
+}
