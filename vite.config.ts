@@ -6,7 +6,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
-import { iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+import { entryPagePreload, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+import { ENTRY_PAGE } from './src/config/pages.ts'
 
 /** Every per-component style module of the control kit, as the auto-import plugin names them. */
 function kitStyleModules(): string[] {
@@ -16,6 +17,40 @@ function kitStyleModules(): string[] {
     .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`)
 }
+
+/**
+ * The small shared modules of the pages (controls, platform layers, the control kit's parts) go in
+ * one chunk, so that the first visit of a page asks for a few files instead of dozens. A module
+ * that brings in a heavy kit only some pages use (the editor, HTML cleaning, QR codes, pinyin, the
+ * chat and call kits) stays apart, and whatever the start-up script loads stays in the entry chunk.
+ */
+const SHARED_MODULE = /[\\/](src[\\/](components|platform|api|utils|enums|common)[\\/]|node_modules[\\/](vant|@vant)[\\/])/
+const HEAVY_MODULE = /[\\/](node_modules[\\/](quill|parchment|dompurify|pinyin-pro|qrcode|jsqr)[\\/]|src[\\/](chat-kit|call-kit)[\\/])/
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** Whether a module's static imports reach a heavy kit. */
+function pullsHeavyKit(id: string, ctx: ChunkingContext): boolean {
+  const seen = new Set<string>()
+  const queue = [id]
+  while (queue.length) {
+    const next = queue.pop()!
+    if (seen.has(next)) continue
+    if (HEAVY_MODULE.test(next)) return true
+    seen.add(next)
+    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+  }
+  return false
+}
+
+const CHUNK_GROUPS = [
+  { name: 'index', tags: ['$initial' as const], priority: 2 },
+  {
+    name: (id: string, ctx: ChunkingContext) => (SHARED_MODULE.test(id) && !pullsHeavyKit(id, ctx) ? 'shared' : null),
+    minShareCount: 2,
+    priority: 1,
+  },
+]
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'QVL_')
@@ -28,6 +63,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
+      entryPagePreload(ENTRY_PAGE),
       precompress(),
     ],
     resolve: {
@@ -52,6 +88,10 @@ export default defineConfig(({ mode }) => {
         ? devProxy(`http://${env.QVL_API_PROXY_HOST || '127.0.0.1'}:${env.QVL_API_PROXY_PORT}`)
         : undefined,
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS } } },
+    },
   }
 })

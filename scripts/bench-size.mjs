@@ -1,13 +1,13 @@
 // `npm run bench:size`: builds the app and prints what the first page costs to load: the gzip size
 // of the JS and CSS that index.html pulls in (its entry script, stylesheets and module preloads, and
 // every static import below the entry chunk), before any page's own chunk; and the number of page
-// chunks. The goals are at most 150 KB of gzip JS and 15 KB of gzip CSS; this only prints the figures.
+// chunks. The goals are at most 85 KB of gzip JS and 15 KB of gzip CSS; this only prints the figures.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ROOT, VITE_BIN, runNode, viteEnv } from './lib/processes.mjs'
 
-const GOAL_KB = 150
+const GOAL_KB = 85
 const CSS_GOAL_KB = 15
 const outDir = path.join(ROOT, '.cache/bench-size', `dist-${process.pid}`)
 
@@ -27,13 +27,16 @@ function report() {
 
   const js = new Set()
   const css = new Set()
+  /** The entry page's own chunks, which index.html preloads beside the entry script. */
+  const pagePreloads = new Set()
   // What index.html names itself.
   const attr = (tag, name) => tag.match(new RegExp(`\\b${name}=["']([^"']+)["']`))?.[1]
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const ref = attr(tag, 'src') ?? attr(tag, 'href')
     if (!ref || /^[a-z]+:|^\/\//i.test(ref)) continue
     const file = path.posix.normalize(ref.replace(/^\.?\//, ''))
-    if (file.endsWith('.js')) js.add(file)
+    if (/\bdata-page-preload\b/.test(tag)) pagePreloads.add(file)
+    else if (file.endsWith('.js')) js.add(file)
     else if (file.endsWith('.css')) css.add(file)
   }
   // Static imports below the entry chunk, with their style sheets.
@@ -66,6 +69,7 @@ function report() {
 
   const jsTotal = table('JS loaded by the first page', js)
   const cssTotal = table('CSS loaded by the first page', css)
+  if (pagePreloads.size) table("The entry page's chunks, preloaded beside them", pagePreloads)
   console.log(`\nFirst page before its own chunk: JS ${kb(jsTotal)} gzip (goal ≤ ${GOAL_KB} KB), CSS ${kb(cssTotal)} gzip (goal ≤ ${CSS_GOAL_KB} KB)`)
   console.log(`Page chunks: ${pageChunks.length}`)
 }

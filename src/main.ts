@@ -10,6 +10,8 @@ import '@vant/touch-emulator'
 import './config/global.css'
 import { createCallKit } from '@/call-kit'
 import { COLORS } from '@/config/constants'
+import { TAB_LIST } from '@/config/tabs'
+import { preloadPagesWhenIdle } from '@/platform/router/preload'
 import { installRpxVariable } from '@/platform/system-info'
 import { defineStores } from '@/stores'
 import '@/utils/status-bar'
@@ -40,3 +42,6 @@ app.use(pinia)
 configureControlKit()
 installRequestInterceptors()
 app.mount('#app')
+// 7. While idle: the tab pages and the station detail (a tap from the entry page), so that their
+// first visit does not wait for their code.
+preloadPagesWhenIdle([...TAB_LIST.map((tab) => tab.path.replace(/^\//, '')), 'pages/super-station/detail'])

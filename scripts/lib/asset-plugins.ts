@@ -79,3 +79,45 @@ export function precompress(): Plugin {
     },
   }
 }
+
+/**
+ * Preloads the chunks of the page the app opens first (its own chunk, the chunks it imports and
+ * their style sheets) from index.html, so that they download beside the entry script instead of
+ * after it has run. The links carry `data-page-preload` (the size benchmark counts them apart).
+ */
+export function entryPagePreload(route: string): Plugin {
+  return {
+    name: 'qvl-entry-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+        if (!page) return []
+        // What the entry loads anyway.
+        const startup = new Set<string>()
+        const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || into.has(fileName) || skip.has(fileName)) return
+          into.add(fileName)
+          for (const dep of chunk.imports) walk(dep, into, skip)
+        }
+        for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, startup, new Set())
+        const files = new Set<string>()
+        walk(page.fileName, files, startup)
+        const styles = [...files].flatMap((fileName) => {
+          const chunk = bundle[fileName]
+          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
+        })
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, 'data-page-preload': '' }, injectTo: 'head' as const })
+        return [
+          ...[...files].map((fileName) => link({ rel: 'modulepreload', crossorigin: '', href: `./${fileName}` })),
+          ...styles.map((fileName) => link({ rel: 'preload', as: 'style', href: `./${fileName}` })),
+        ]
+      },
+    },
+  }
+}

@@ -23,7 +23,7 @@ export function isAgreementAgreed(): boolean {
 export function useAgreementDialog() {
   const open = ref(false)
 
-  /** Once per page creation, right after the first render. */
+  /** Once per page creation, while the page is set up. */
   function check() {
     if (!isAgreementAgreed()) open.value = true
   }

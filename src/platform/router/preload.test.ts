@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { preloadPagesWhenIdle } from './preload'
+
+const t = vi.hoisted(() => ({ loaded: [] as string[] }))
+vi.mock('@/config/page-loaders', () => ({
+  findPageLoader: (route: string) =>
+    route === 'pages/missing/missing'
+      ? undefined
+      : async () => {
+          if (route === 'pages/broken/broken') throw new Error('offline')
+          t.loaded.push(route)
+          return { default: {} }
+        },
+  findPageLoadModule: (route: string) => (route === 'pages/a/a' ? async () => void t.loaded.push(`${route} loader`) : undefined),
+}))
+
+describe('preloading pages while idle', () => {
+  it('loads one page per idle slot, its loader with it, and goes on past a page that fails or is missing', async () => {
+    const slots: (() => void)[] = []
+    preloadPagesWhenIdle(['pages/a/a', 'pages/broken/broken', 'pages/missing/missing', 'pages/b/b'], (run) => slots.push(run))
+    const runSlot = async () => {
+      slots.shift()?.()
+      await new Promise((resolve) => setTimeout(resolve))
+    }
+    expect(t.loaded).toEqual([])
+    await runSlot()
+    expect(t.loaded).toEqual(['pages/a/a', 'pages/a/a loader'])
+    await runSlot()
+    await runSlot()
+    await runSlot()
+    expect(t.loaded).toEqual(['pages/a/a', 'pages/a/a loader', 'pages/b/b'])
+    await runSlot()
+    expect(slots).toEqual([])
+  })
+})

@@ -1,0 +1,24 @@
+// Downloads and evaluates page chunks (and their loaders) while the app is idle, one page per idle
+// slot, so that the first tap on those pages does not wait for the network and the code's set-up.
+import { findPageLoadModule, findPageLoader } from '@/config/page-loaders'
+import { log } from '@/platform/log'
+
+type IdleSlot = (run: () => void) => void
+
+const whenIdle: IdleSlot = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 200)
+}
+
+/** Loads the pages of `routes` (without the leading "/") in turn; a page that fails is skipped. */
+export function preloadPagesWhenIdle(routes: readonly string[], idle: IdleSlot = whenIdle): void {
+  const queue = [...routes]
+  const next = () => {
+    const route = queue.shift()
+    if (route === undefined) return
+    Promise.all([findPageLoader(route)?.(), findPageLoadModule(route)?.()])
+      .catch((err: unknown) => log.warn(`preloading ${route} failed`, err))
+      .finally(() => idle(next))
+  }
+  idle(next)
+}
