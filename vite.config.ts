@@ -46,6 +46,7 @@ function pullsHeavyKit(id: string, ctx: ChunkingContext): boolean {
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2 },
   {
+    debugName: 'shared',
     name: (id: string, ctx: ChunkingContext) => (SHARED_MODULE.test(id) && !pullsHeavyKit(id, ctx) ? 'shared' : null),
     minShareCount: 2,
     priority: 1,

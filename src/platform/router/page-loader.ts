@@ -31,14 +31,22 @@ function settledQuietly<T>(result: T): T {
   return result
 }
 
-/** Called by the page stack as a navigation begins: starts the route's loader, when it has one. */
-export function startPageLoad(route: string, query: Record<string, string>): void {
+/**
+ * Called by the page stack as a navigation begins: starts the route's loader, when it has one.
+ * Settles once the loader has sent its requests (or could not be started), so that the stack can
+ * wait for that beside the page's chunk, before the page is set up and drawn.
+ */
+export function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
   const importer = findPageLoadModule(route)
-  if (!importer) return
+  if (!importer) return Promise.resolve()
   const run = importer().then((mod) => settledQuietly(mod.default({ ...query })))
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
   started.set(keyOf(route, query), run)
+  return run.then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /**

@@ -163,11 +163,11 @@ async function resolveTarget(kind: NavKind, url: string): Promise<Target> {
   const { route, query } = parsePageUrl(url)
   const def = findPageRoute(route)
   if (!def) throw new Error(`${kind}:fail page "${route}" is not found`)
-  startPageLoad(route, query)
+  const loading = startPageLoad(route, query)
   const loader = findPageLoader(route)
   let component: Component = FramePage
   if (loader) {
-    const mod = await loader()
+    const [mod] = await Promise.all([loader(), loading])
     component = ((mod as { default?: Component }).default ?? mod) as Component
   }
   return { route, query, def, component }

@@ -1,0 +1,7 @@
+// The message tab's first requests, sent together as the tab opens: the station channels of the
+// rail and the notice groups of the message box.
+import { fetchMessageTypeGroups, fetchMyStationChats } from '@/api/bbs'
+
+export default function loadMessageTab() {
+  return { rail: fetchMyStationChats(), box: fetchMessageTypeGroups() }
+}
