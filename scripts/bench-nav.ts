@@ -5,12 +5,11 @@
 // (scripts/bench-nav/: a lazy chunk, one JSON request, the rows), app and limit interleaved. The
 // entry page's largest paint, cold, is paired with a minimal control-kit page. Prints medians and
 // ratios beside the goals (repeat ≤ 100 ms, first ≤ 2× the limit, LCP ≤ 1.3×); never fails on them.
-import { mkdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { findChromium } from './lib/chromium'
-import { ROOT, VITE_BIN, runNode, startBackend, stopChild, viteEnv } from './lib/processes.mjs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startBenchApp } from './lib/bench-app'
+import { ROOT } from './lib/processes.mjs'
 import type { Target } from './bench-nav/targets'
 
 const PAIRS = Number(process.env.BENCH_PAIRS || 7)
@@ -73,34 +72,20 @@ const WALK: Step[] = [
 type Figures = Map<string, number[]>
 const add = (figures: Figures, key: string, ms: number) => figures.set(key, [...(figures.get(key) ?? []), ms])
 
-const runDir = path.join(ROOT, '.cache/bench-nav', `run-${process.pid}`)
-rmSync(runDir, { recursive: true, force: true })
-mkdirSync(path.join(runDir, 'uploads'), { recursive: true })
-const distDir = path.join(runDir, 'dist')
-
-console.log('building the app and the limit pages …')
-await runNode([VITE_BIN, 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { env: viteEnv() })
-await build({
-  configFile: false,
-  root: path.join(ROOT, 'scripts/bench-nav'),
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: path.join(distDir, 'bench-limit'), emptyOutDir: true, target: 'es2020' },
-})
-const backend = await startBackend({
-  args: ['--port', '0'],
-  env: { STANDIN_TEST: '1', STANDIN_DIST_DIR: distDir, STANDIN_UPLOAD_DIR: path.join(runDir, 'uploads') },
-  logFile: path.join(runDir, 'backend.log'),
-})
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const bench = await startBenchApp('bench-nav', (distDir) =>
+  // The limit pages, served beside the app.
+  build({
+    configFile: false,
+    root: path.join(ROOT, 'scripts/bench-nav'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: path.join(distDir, 'bench-limit'), emptyOutDir: true, target: 'es2020' },
+  }).then(() => undefined),
+)
+const { browser } = bench
 
 try {
-  const res = await fetch(`${backend.url}app-api/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: MEMBER }),
-  })
-  const loginInfo = ((await res.json()) as { data: unknown }).data
+  const loginInfo = await bench.testApi<unknown>('/__test/session', { userId: MEMBER })
   const app: Figures = new Map()
   const limit: Figures = new Map()
   const lcp = { app: [] as number[], limit: [] as number[] }
@@ -109,17 +94,15 @@ try {
     const runs = [
       () => walkApp(loginInfo, app),
       () => walkLimit(loginInfo, limit),
-      async () => lcp.app.push(await largestPaint(`${backend.url}`, '.agreement-dialog, .my-station__frame')),
-      async () => lcp.limit.push(await largestPaint(`${backend.url}bench-limit/index.html?entry`, '.van-dialog')),
+      async () => lcp.app.push(await largestPaint(`${bench.url}`, '.agreement-dialog, .my-station__frame')),
+      async () => lcp.limit.push(await largestPaint(`${bench.url}bench-limit/index.html?entry`, '.van-dialog')),
     ]
     for (const run of pair % 2 ? runs.reverse() : runs) await run()
     process.stdout.write(`pair ${pair + 1}/${PAIRS} done\n`)
   }
   report(app, limit, lcp)
 } finally {
-  await browser.close()
-  await stopChild(backend.child)
-  rmSync(runDir, { recursive: true, force: true })
+  await bench.close()
 }
 
 async function phone(b: Browser, loginInfo?: unknown): Promise<{ context: BrowserContext; page: Page }> {
@@ -172,7 +155,7 @@ async function settle(page: Page) {
 async function walkApp(loginInfo: unknown, figures: Figures) {
   const { context, page } = await phone(browser, loginInfo)
   try {
-    await page.goto(backend.url)
+    await page.goto(bench.url)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), undefined, { timeout: 30_000 })
     await page.locator('.qvl-page:visible .station-row').first().waitFor({ timeout: 30_000 })
     await settle(page)
@@ -194,7 +177,7 @@ async function walkApp(loginInfo: unknown, figures: Figures) {
 async function walkLimit(loginInfo: unknown, figures: Figures) {
   const { context, page } = await phone(browser, loginInfo)
   try {
-    await page.goto(`${backend.url}bench-limit/index.html`)
+    await page.goto(`${bench.url}bench-limit/index.html`)
     await page.locator('[data-go]').first().waitFor()
     await settle(page)
     await throttle(context, page)

@@ -4,11 +4,8 @@
 // page to the first drawn rows and the p50/p95 frame times (requestAnimationFrame deltas) while the
 // list scrolls from end to end. Goals: first rows ≤ 300 ms, p95 frame ≤ 16.7 ms. A benchmark, not
 // a test: it prints figures and never fails on them.
-import { mkdirSync, rmSync } from 'node:fs'
-import path from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { findChromium } from './lib/chromium'
-import { ROOT, VITE_BIN, runNode, startBackend, stopChild, viteEnv } from './lib/processes.mjs'
+import type { Page } from 'playwright-core'
+import { startBenchApp } from './lib/bench-app'
 
 const CONVERSATIONS = 10_000
 const MESSAGES = 10_000
@@ -30,28 +27,12 @@ interface Scenario {
   loading?: string
 }
 
-const runDir = path.join(ROOT, '.cache/bench-ui', `run-${process.pid}`)
-rmSync(runDir, { recursive: true, force: true })
-mkdirSync(path.join(runDir, 'uploads'), { recursive: true })
-const distDir = path.join(runDir, 'dist')
-
-console.log('building the app …')
-await runNode([VITE_BIN, 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { env: viteEnv() })
-const backend = await startBackend({
-  args: ['--port', '0'],
-  env: { STANDIN_TEST: '1', STANDIN_DIST_DIR: distDir, STANDIN_UPLOAD_DIR: path.join(runDir, 'uploads') },
-  logFile: path.join(runDir, 'backend.log'),
-})
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const bench = await startBenchApp('bench-ui')
+const { browser } = bench
 
 try {
-  const api = async (p: string, body: unknown) => {
-    const res = await fetch(`${backend.url}app-api${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the test paths answer records of several shapes
-    const answer = (await res.json()) as { code: number; msg?: string; data: any }
-    if (answer.code !== 0) throw new Error(`${p}: ${answer.code} ${answer.msg ?? ''}`)
-    return answer.data
-  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the test paths answer records of several shapes
+  const api = (p: string, body: unknown) => bench.testApi<any>(p, body)
   console.log(`filling the stand-in: ${CONVERSATIONS} conversations, ${MESSAGES} messages …`)
   const { conversationID } = await api('/__test/chat-bulk', { userId: String(MEMBER), conversations: CONVERSATIONS, messages: MESSAGES })
   const loginInfo = await api('/__test/session', { userId: MEMBER })
@@ -63,7 +44,7 @@ try {
     if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', record)
   }, JSON.stringify(loginInfo))
   const page = await context.newPage()
-  await page.goto(backend.url)
+  await page.goto(bench.url)
   // The stored sign-in signs the chat in and lands on the station tab.
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), undefined, { timeout: 30_000 })
   const cdp = await context.newCDPSession(page)
@@ -88,9 +69,7 @@ try {
   ]
   for (const scenario of scenarios) report(scenario, await run(page, scenario))
 } finally {
-  await browser.close()
-  await stopChild(backend.child)
-  rmSync(runDir, { recursive: true, force: true })
+  await bench.close()
 }
 
 interface Figures {
