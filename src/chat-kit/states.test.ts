@@ -8,7 +8,7 @@ vi.mock('@/platform/router', () => ({
 }))
 
 import { redirectTo, navigateBack } from '@/platform/router'
-import { chatPeer as peer, chatSig as sig, flush, signInChat as signIn, startChatService, TEST_APP_ID as APP } from './testing/chat-test-service'
+import { chatPeer as peer, chatSig as sig, flush, seedTexts, signInChat as signIn, startChatService, TEST_APP_ID as APP } from './testing/chat-test-service'
 import type { ChatService } from '~backend/chat/service'
 import {
   ChatError,
@@ -31,6 +31,7 @@ import {
   useChatSearchState,
   useChatUserPickerState,
 } from './index'
+import { MESSAGE_PAGE_SIZE } from './states/message-list'
 
 let service: ChatService
 
@@ -162,14 +163,15 @@ describe('ChatMessageListState and ChatMessageInputState', () => {
   it('receives the peer’s messages live, marks them read, and loads older pages', async () => {
     await signIn()
     const call = peer('1005')
-    for (let i = 0; i < 30; i++) call('sendMessage', { conversationID: 'c2c_1001', messageType: MessageType.TEXT, messageBody: { text: `m${i}` } })
+    const total = MESSAGE_PAGE_SIZE + 10
+    seedTexts('1005', 'c2c_1001', Array.from({ length: total }, (_, i) => `m${i}`))
     const conversations = useChatConversationListState()
     const list = useChatMessageListState('c2c_1005')
     await flush()
-    expect(list.messageList.value.map((m) => m.messageBody.text)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 10}`))
+    expect(list.messageList.value.map((m) => m.messageBody.text)).toEqual(Array.from({ length: MESSAGE_PAGE_SIZE }, (_, i) => `m${i + 10}`))
     expect(list.hasMore.value).toBe(true)
     await list.loadOlder()
-    expect(list.messageList.value).toHaveLength(30)
+    expect(list.messageList.value).toHaveLength(total)
     expect(list.hasMore.value).toBe(false)
     call('sendMessage', { conversationID: 'c2c_1001', messageType: MessageType.TEXT, messageBody: { text: 'live' } })
     await flush()

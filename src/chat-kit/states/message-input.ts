@@ -5,7 +5,7 @@
  * A failed message is sent again in place with `resendMessage` (it keeps its local id, and the
  * service stores it once even when an earlier answer was lost). Also the conversation's draft.
  */
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, watch, type ShallowRef } from 'vue'
 import { ChatError, ChatErrorCode, toChatError } from '../errors'
 import { getChatKit, type ChatKit } from '../kit'
 import { MAX_DRAFT_LENGTH, MAX_TEXT_LENGTH, MEDIA_RULES, type MediaKind } from '../protocol'
@@ -75,6 +75,11 @@ export function useChatMessageInputState(input: { conversationID: string } | str
   const draft = shallowRef(cache.get(conversationID)?.draft ?? '')
   const offDraft = kit.core.on('conversationChanged', ({ conversation }) => {
     if (conversation.conversationID === conversationID) draft.value = conversation.draft
+  })
+  // The conversation's record may come after the state was opened (its list, or its own fetch).
+  const stopList = watch(cache.list, () => {
+    const conversation = cache.get(conversationID)
+    if (conversation) draft.value = conversation.draft
   })
 
   function pendingRecord(localID: string, job: SendJob, preview: ChatMessageBody): ChatMessage {
@@ -164,6 +169,9 @@ export function useChatMessageInputState(input: { conversationID: string } | str
       cache.put(conversation)
       draft.value = conversation.draft
     },
-    release: () => offDraft(),
+    release() {
+      offDraft()
+      stopList()
+    },
   }
 }

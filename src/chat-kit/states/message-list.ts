@@ -14,9 +14,9 @@ import { getChatKit, SharedStates, type ChatKit } from '../kit'
 import { MessageStatus, type ChatMessage } from '../types'
 import { conversationCache } from './conversation-list'
 
-export const MESSAGE_PAGE_SIZE = 20
-/** The largest page the service gives. */
+/** The largest page the service gives, and the size of every page the list loads. */
 const MAX_PAGE = 100
+export const MESSAGE_PAGE_SIZE = MAX_PAGE
 
 const isPending = (m: ChatMessage) => m.seq === 0
 
@@ -29,15 +29,23 @@ export class MessageListStore {
   readonly loading = shallowRef(false)
   /** The last load of the newest page failed. */
   readonly loadFailed = shallowRef(false)
+  /**
+   * The window the list holds: undefined until one has been loaded, null for the newest
+   * messages, else the id of the message it was loaded around.
+   */
+  readonly window = shallowRef<string | null | undefined>(undefined)
   private offs: Array<() => void> = []
   private generation = 0
   private readPending = false
   /** The message the list was last opened around, while it is not at the newest. */
   private anchor: string | null = null
+  /** The message the list is to open around, until that window has been loaded. */
+  private opening: string | null
   /** Whether a page showing the list is on top; none registered: always. */
   private readonly readGates = new Set<() => boolean>()
 
-  constructor(private readonly kit: ChatKit, readonly conversationID: string) {
+  constructor(private readonly kit: ChatKit, readonly conversationID: string, around: string | null = null) {
+    this.opening = around
     this.offs.push(
       kit.core.on('messageReceived', ({ message }) => {
         if (message.conversationID !== conversationID || this.hasMoreNewer.value) return
@@ -65,17 +73,26 @@ export class MessageListStore {
       kit.core.onSession((profile, renewed) => {
         if (profile && renewed) return void this.reload().catch((err) => log.warn('消息重新加载失败', err?.code))
         this.generation++
+        this.loading.value = false
         // A sign-in of the same user (late, or again after a lost one) keeps the messages the user is still sending.
         this.messages.value = profile ? this.messages.value.filter((m) => isPending(m) && m.sender.userID === profile.userID) : []
         this.anchor = null
-        if (profile) void this.loadLatest().catch((err) => log.warn('消息加载失败', err?.code))
+        this.window.value = undefined
+        if (profile) this.loadFirstWindow()
       }),
     )
-    if (kit.signedIn) void this.loadLatest().catch((err) => log.warn('消息加载失败', err?.code))
+    if (kit.signedIn) this.loadFirstWindow()
+  }
+
+  /** One load for the first window: around the message to open at, else the newest messages. */
+  private loadFirstWindow(): void {
+    const load = this.opening ? this.loadAround(this.opening) : this.loadLatest()
+    void load.catch((err) => log.warn('消息加载失败', err?.code))
   }
 
   private empty(): void {
     this.generation++
+    this.loading.value = false
     this.anchor = null
     this.messages.value = this.messages.value.filter(isPending)
     this.hasMore.value = false
@@ -116,12 +133,14 @@ export class MessageListStore {
     return true
   }
 
+  /** Runs a load; an answer that a later load made stale leaves the loading flag to that load. */
   private async run<T>(fn: () => Promise<T>): Promise<T> {
+    const generation = this.generation
     this.loading.value = true
     try {
       return await fn()
     } finally {
-      this.loading.value = false
+      if (generation === this.generation) this.loading.value = false
     }
   }
 
@@ -142,9 +161,11 @@ export class MessageListStore {
       if (generation !== this.generation) return
       this.loadFailed.value = false
       this.anchor = null
+      this.opening = null
       this.messages.value = [...page.messages, ...this.messages.value.filter(isPending)]
       this.hasMore.value = page.hasMore
       this.hasMoreNewer.value = false
+      this.window.value = null
     })
     this.markReadSoon()
   }
@@ -210,9 +231,11 @@ export class MessageListStore {
       })
       if (generation !== this.generation) return
       this.anchor = page.hasMoreNewer ? msgID : null
+      this.opening = null
       this.messages.value = page.hasMoreNewer ? page.messages : [...page.messages, ...this.messages.value.filter(isPending)]
       this.hasMore.value = page.hasMoreOlder
       this.hasMoreNewer.value = page.hasMoreNewer
+      this.window.value = msgID
     })
   }
 
@@ -279,6 +302,11 @@ export interface ChatMessageListState {
   loading: ShallowRef<boolean>
   /** The last load of the newest page failed (the list offers to try again with `fetchMessages`). */
   loadFailed: ShallowRef<boolean>
+  /**
+   * The window loaded last: undefined before the first, null for the newest messages, else the id
+   * of the message it was loaded around.
+   */
+  window: ShallowRef<string | null | undefined>
   /** Loads the newest page again. */
   fetchMessages(): Promise<void>
   /** Loads the page before the oldest loaded message. */
@@ -300,19 +328,27 @@ export interface ChatMessageListState {
   release(): void
 }
 
-export function useChatMessageListState(conversationID: string): ChatMessageListState {
+/**
+ * Opens the list of a conversation. With `around`, the list opens at that message: a list made
+ * for it loads only the window around it, a list already open loads that window next.
+ */
+export function useChatMessageListState(conversationID: string, options: { around?: string | null } = {}): ChatMessageListState {
   const kit = getChatKit()
+  const around = options.around || null
   const open = kit.cache('openMessageStores', () => new Map<string, MessageListStore>())
+  let made: MessageListStore | null = null
   const { state: store, release } = stores(kit).acquire(conversationID, () => {
-    const made = new MessageListStore(kit, conversationID)
+    made = new MessageListStore(kit, conversationID, around)
     open.set(conversationID, made)
-    const dispose = made.dispose.bind(made)
-    made.dispose = () => {
-      if (open.get(conversationID) === made) open.delete(conversationID)
+    const store = made
+    const dispose = store.dispose.bind(store)
+    store.dispose = () => {
+      if (open.get(conversationID) === store) open.delete(conversationID)
       dispose()
     }
-    return made
+    return store
   })
+  if (around && made !== store && kit.signedIn) store.loadAround(around).catch((err) => log.warn('消息定位失败', err?.code))
   const page = usePageVisibility()
   const offGate = store.gateReading(page.isTop)
   const offShown = page.onShown(() => store.markReadSoon())
@@ -324,6 +360,7 @@ export function useChatMessageListState(conversationID: string): ChatMessageList
     hasMoreNewer: store.hasMoreNewer,
     loading: store.loading,
     loadFailed: store.loadFailed,
+    window: store.window,
     fetchMessages: () => store.loadLatest(),
     loadOlder: () => store.loadOlder(),
     loadNewer: () => store.loadNewer(),

@@ -12,7 +12,7 @@ vi.mock('@/platform/router', () => ({
 
 import { appEventBus } from '@/platform/event-bus'
 import { CHAT_SIGNED_OUT_EVENT } from '../events'
-import { chatPeer, chatSig, flush, signInChat, startChatService, TEST_APP_ID, type ChatTestService } from '../testing/chat-test-service'
+import { chatPeer, chatSig, flush, seedTexts, signInChat, startChatService, TEST_APP_ID, type ChatTestService } from '../testing/chat-test-service'
 import {
   ChatErrorCode,
   MessageStatus,
@@ -26,6 +26,7 @@ import {
   useChatMessageListState,
 } from '../index'
 import { getChatKit } from '../kit'
+import { MESSAGE_PAGE_SIZE } from './message-list'
 
 let chat: ChatTestService
 beforeEach(() => {
@@ -47,11 +48,10 @@ describe('a renewed sign-in after a dropped connection', () => {
     expect(requests.unreadCount.value).toBe(1)
 
     // One list opened around an older message, one at the newest with a message that failed.
-    const peer = chatPeer('1005')
-    for (let i = 0; i < 30; i++) peer('sendMessage', { conversationID: 'c2c_1001', messageType: MessageType.TEXT, messageBody: { text: `m${i}` } })
+    seedTexts('1005', 'c2c_1001', Array.from({ length: 3 * MESSAGE_PAGE_SIZE }, (_, i) => `m${i}`))
     const around = useChatMessageListState('c2c_1005')
     await settle()
-    const anchor = around.messageList.value.find((m) => m.messageBody.text === 'm12')!
+    const anchor = around.messageList.value.find((m) => m.messageBody.text === `m${2 * MESSAGE_PAGE_SIZE + 12}`)!
     await around.loadAround(anchor.msgID)
     expect(around.hasMoreNewer.value).toBe(true)
     chatPeer('1002')('addToBlacklist', { userIDs: ['1001'] })

@@ -10,7 +10,7 @@ import { chatServiceOf } from '~backend/chat'
 import { createInProcessTransport, type InProcessTransport } from '~backend/chat/in-process'
 import type { ChatService } from '~backend/chat/service'
 import { makeUserSig } from '~backend/chat/user-sig'
-import { resetChatKit, setChatTransportFactory, useChatLoginState } from '../index'
+import { MessageType, resetChatKit, setChatTransportFactory, useChatLoginState } from '../index'
 
 export const TEST_APP_ID = 1400000001
 const SECRET = 'kit-test-secret'
@@ -61,4 +61,14 @@ export function chatPeer(userID: string) {
   }
   call('login', { sdkAppID: TEST_APP_ID, userID, userSig: chatSig(userID) })
   return call
+}
+
+/**
+ * Texts from `from` into `conversationID` (as `from` names it), stored at once (past the send rate
+ * limit), one second apart and ending now.
+ */
+export function seedTexts(from: string, conversationID: string, texts: readonly string[]): void {
+  if (!current) throw new Error('startChatService first')
+  const now = Math.floor(Date.now() / 1000)
+  texts.forEach((text, i) => current!.service.engine.seedMessage(from, conversationID, MessageType.TEXT, { text }, now - texts.length + i))
 }

@@ -29,21 +29,33 @@ export const DEFAULT_CHAT_TOOLS: readonly ChatTool[] = Object.freeze([
   { id: 'videoCall', name: '视频通话', icon: icon('video') },
 ])
 
-async function pickGroupMembers(conversationID: string): Promise<string[]> {
+/** Registers a listener for the chat page being shown again; answers its removal. */
+export type OnShownAgain = (fn: () => void) => () => void
+
+/**
+ * Opens the member picker and answers the chosen ids; going back from the picker without a
+ * choice (the chat page is shown again) answers none.
+ */
+async function pickGroupMembers(conversationID: string, onShownAgain: OnShownAgain): Promise<string[]> {
   const eventChannel = await openPage(
     `${USER_PICKER_ROUTE}?businessType=${UserPickerBusinessType.SELECT_GROUP_MEMBER}&conversationID=${conversationID}`,
   )
   if (!eventChannel) return []
   return new Promise((resolve) => {
+    const settle = (ids: string[]) => {
+      off()
+      resolve(ids)
+    }
+    const off = onShownAgain(() => settle([]))
     eventChannel.on('onSelectGroupMember', (payload: unknown) => {
       const users = (payload as { selectedUsers?: Array<{ userID?: unknown }> } | null)?.selectedUsers
-      resolve(Array.isArray(users) ? users.map((u) => String(u?.userID ?? '')).filter(Boolean) : [])
+      settle(Array.isArray(users) ? users.map((u) => String(u?.userID ?? '')).filter(Boolean) : [])
     })
   })
 }
 
 /** Starts a voice or video call with the peer, or with members chosen from the group. */
-export async function startCall(conversationID: string, type: CallType): Promise<void> {
+export async function startCall(conversationID: string, type: CallType, onShownAgain: OnShownAgain): Promise<void> {
   const target = parseConversationId(conversationID)
   if (!target) return
   try {
@@ -51,7 +63,7 @@ export async function startCall(conversationID: string, type: CallType): Promise
       await useCallKit().call({ userIDList: [target.targetID], type })
       return
     }
-    const members = await pickGroupMembers(conversationID)
+    const members = await pickGroupMembers(conversationID, onShownAgain)
     if (members.length > 0) await useCallKit().call({ userIDList: members, type, groupID: target.targetID })
   } catch (err) {
     log.warn('通话发起失败', err)
