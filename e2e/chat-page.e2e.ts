@@ -1,17 +1,34 @@
 // Two members on two phones open their one-to-one chat, exchange texts and an emoji, see the time
 // labels and a recall; a text the service refuses shows its reason and comes back into the field.
+import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { MAX_DRAFT_LENGTH } from '@/chat-kit/protocol'
+import { openBareChat, sendFromBareChat } from './chat-steps'
 import type { PhonePage } from './harness'
-import { openRoute, openSignedInPhone } from './sign-in-steps'
+import { shownPage } from './members'
+import { openRoute, openSignedInPhone, waitForRoute } from './sign-in-steps'
 
-const chatOf = (peer: number) => `pages/scenes/chat/chat/index?conversationID=c2c_${peer}`
+const CHAT = 'pages/scenes/chat/chat/index'
+const CONVERSATIONS = 'pages/scenes/chat/conversationList/conversationList'
+const chatOf = (peer: number | string) => `${CHAT}?conversationID=${typeof peer === 'number' ? `c2c_${peer}` : peer}`
+const PICTURE = path.resolve('public/static/images/qvl-logo.png')
 
-async function openChat(mobile: string, peer: number): Promise<PhonePage> {
+async function openChat(mobile: string, peer: number | string): Promise<PhonePage> {
   const phone = await openSignedInPhone(mobile)
   await openRoute(phone.page, chatOf(peer))
-  await phone.page.locator('.message-list__area:not(.message-list__area--hidden)').waitFor()
+  await phone.page.locator('.message-list__area').waitFor()
   return phone
+}
+
+/** Px between the lower edge of the list's content and the lower edge of its viewport. */
+const belowBottom = (page: Page) =>
+  page.locator('.message-list__scroller').evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))
+
+async function openTools(page: Page) {
+  if (await page.locator('[data-tool="image"]').isVisible()) return
+  await page.locator('.message-input button[aria-label="更多"]').click()
+  await page.locator('[data-tool="image"]').waitFor()
 }
 
 async function type(page: Page, text: string) {
@@ -79,5 +96,71 @@ describe('chat page', () => {
     await a.page.getByRole('button', { name: '发送', exact: true }).click()
     await a.page.getByText('消息内容过长，请减少内容后重试').waitFor()
     expect(await a.page.locator('.message-input__field').inputValue()).toBe(long)
+  })
+
+  it('keeps the tools working after backing out of the member picker without a choice', async () => {
+    const a = await openChat('13800000001', 'group_station1_main')
+    phones.push(a)
+    const { page } = a
+    for (const tool of ['voiceCall', 'videoCall']) {
+      await openTools(page)
+      await page.locator(`[data-tool="${tool}"]`).click()
+      await waitForRoute(page, 'pages/scenes/chat/userPicker/userPicker?businessType=10')
+      await page.goBack()
+      await waitForRoute(page, chatOf('group_station1_main'))
+      await page.waitForTimeout(300)
+    }
+    // Both taps opened the picker: the second one was not held by the first, unanswered.
+    expect(a.consoleErrors).toEqual([])
+  })
+
+  it('keeps unsent text as the draft, shows it in the list and gives it back; sending clears it', async () => {
+    const a = await openSignedInPhone('13800000001')
+    phones.push(a)
+    const { page } = a
+    await openRoute(page, CONVERSATIONS)
+    await openRoute(page, chatOf(1007))
+    const stamp = Date.now().toString(36)
+    const long = `草稿${stamp}${'长'.repeat(MAX_DRAFT_LENGTH)}`
+    await type(page, long)
+    await shownPage(page, CHAT).getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, CONVERSATIONS)
+    const row = shownPage(page, CONVERSATIONS).locator('.swipe-actions[data-row="c2c_1007"]')
+    await expect.poll(() => row.textContent()).toContain('[草稿]')
+    expect(await row.textContent()).toContain(`草稿${stamp}`)
+
+    await row.locator('.swipe-actions__content').click()
+    await waitForRoute(page, chatOf(1007))
+    await expect.poll(() => page.locator('.message-input__field').inputValue()).toBe(long.slice(0, MAX_DRAFT_LENGTH))
+    await page.locator('.message-input__field').fill(`发出 ${stamp}`)
+    await page.getByRole('button', { name: '发送', exact: true }).click()
+    await page.locator('.message-item--self[data-status="2"]', { hasText: `发出 ${stamp}` }).waitFor()
+    await shownPage(page, CHAT).getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, CONVERSATIONS)
+    await expect.poll(() => row.textContent()).toContain(`发出 ${stamp}`)
+    expect(await row.textContent()).not.toContain('[草稿]')
+    expect(a.consoleErrors).toEqual([])
+  })
+
+  it('stays at the bottom after a picture, and follows the messages that come after it', async () => {
+    const a = await openChat('13800000001', 1004)
+    const peer = await openBareChat(1004, 1001)
+    phones.push(a, peer)
+    const { page } = a
+    await openTools(page)
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-tool="image"]').click()
+    await (await chooser).setFiles(PICTURE)
+    const picture = page.locator('.message-item--self[data-status="2"] .image-message__picture:not(.image-message__picture--hidden)').last()
+    await picture.waitFor()
+    await page.locator('.message-list').click({ position: { x: 20, y: 20 } })
+    await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
+
+    const stamp = Date.now().toString(36)
+    await sendFromBareChat(peer, `图片之后 ${stamp}`)
+    await bubble(page, `图片之后 ${stamp}`, false).waitFor()
+    await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
+    expect(await page.locator('.message-list__jump').count()).toBe(0)
+    expect(a.consoleErrors).toEqual([])
   })
 })
