@@ -143,10 +143,19 @@ describe('chat page', () => {
   })
 
   it('stays at the bottom after a picture, and follows the messages that come after it', async () => {
-    const a = await openChat('13800000001', 1004)
+    // Enough talk for the list to scroll.
     const peer = await openBareChat(1004, 1001)
-    phones.push(a, peer)
+    phones.push(peer)
+    const stamp = Date.now().toString(36)
+    for (let i = 0; i < 12; i++) await sendFromBareChat(peer, `闲聊 ${stamp} ${i}`)
+    const a = await openChat('13800000001', 1004)
+    phones.push(a)
     const { page } = a
+    // The stored picture comes a little after its message, as on a slow line.
+    await page.route('**/uploads/**', async (route) => {
+      if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, 1200))
+      await route.continue()
+    })
     await openTools(page)
     const chooser = page.waitForEvent('filechooser')
     await page.locator('[data-tool="image"]').click()
@@ -156,7 +165,6 @@ describe('chat page', () => {
     await page.locator('.message-list').click({ position: { x: 20, y: 20 } })
     await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
 
-    const stamp = Date.now().toString(36)
     await sendFromBareChat(peer, `图片之后 ${stamp}`)
     await bubble(page, `图片之后 ${stamp}`, false).waitFor()
     await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
