@@ -251,16 +251,17 @@ describe('ChatGroupState and ChatGroupMemberState', () => {
 })
 
 describe('ChatUserPickerState', () => {
-  it('type 2 offers the friends and creates a Work group named from the nicknames', async () => {
+  it('type 2 offers the friends and creates a Work group named from their own nicknames, not the remarks', async () => {
     await signIn()
     const picker = useChatUserPickerState(2, {})
     await flush()
     expect(picker.dataSource.value.map((u) => u.userID).sort()).toEqual(['1002', '1003', '1004', '1005'])
     expect(picker.maxCount.value).toBeUndefined()
-    const chosen = picker.dataSource.value.filter((u) => u.userID === '1003' || u.userID === '1004')
+    const chosen = picker.dataSource.value.filter((u) => u.userID === '1002' || u.userID === '1003')
+    // The picker shows the remark the user keeps for Alex Chen.
+    expect(chosen.map((u) => u.nickname)).toEqual(['阿力', '周子墨'])
     await picker.confirm(chosen)
-    const names = chosen.map((u) => u.nickname || u.userID).join('、')
-    const [group] = useChatGroupState().groupList.value.filter((g) => g.groupName === names)
+    const [group] = useChatGroupState().groupList.value.filter((g) => g.groupName === 'Alex Chen、周子墨')
     expect(group).toMatchObject({ groupType: 'Work', memberCount: 3 })
     expect(redirectTo).toHaveBeenCalledWith({ url: `/pages/scenes/chat/chat/index?conversationID=group_${group.groupID}` })
     picker.release()

@@ -1,7 +1,7 @@
 /**
  * The user picker's state for one purpose (the business types 1 to 10): whom it offers, whom it
  * locks, its limit, and what confirming does: 1 opens the one-to-one chat with the chosen person,
- * 2 creates a Work group named from the chosen members' nicknames and opens its chat, 3 to 9 act
+ * 2 creates a Work group named from the chosen members' own nicknames (never the user's remarks for them) and opens its chat, 3 to 9 act
  * on the group named by the route parameters (`groupID`, or `conversationID` "group_…") and go
  * back, 10 leaves the answer to the page (it offers the group's members, or the friends when the
  * route parameters name no group).
@@ -176,7 +176,9 @@ export function useChatUserPickerState(businessType: number, routeParams: Record
         return
       }
       if (businessType === PickerPurpose.CREATE_GROUP) {
-        const groupName = groupNameFrom(chosen.map((u) => u.nickname || u.userID))
+        // The picker shows the user's own remarks; a group is named by the members' own nicknames.
+        const nicknames = new Map(contacts.friends.value.map((f) => [f.userID, f.nickname]))
+        const groupName = groupNameFrom(chosen.map((u) => nicknames.get(u.userID) || u.userID))
         const group = await useChatGroupState().createGroup({ groupType: GroupType.Work, groupName, memberUserIDs: ids })
         await redirectTo({ url: `/pages/scenes/chat/chat/index?conversationID=group_${group.groupID}` })
         return
