@@ -27,6 +27,8 @@ export class ConversationCache {
   readonly loading = shallowRef(false)
   /** Every page has been loaded. */
   readonly complete = shallowRef(false)
+  /** The last load of the list failed before its first page came. */
+  readonly loadFailed = shallowRef(false)
   private byId = new Map<string, ChatConversation>()
   private loaded = false
   private users = 0
@@ -74,8 +76,12 @@ export class ConversationCache {
     this.loading.value = true
     this.complete.value = false
     try {
-      const first = await this.kit.core.call('getConversationList', { count: FIRST_PAGE })
+      const first = await this.kit.core.call('getConversationList', { count: FIRST_PAGE }).catch((err: unknown) => {
+        if (generation === this.generation) this.loadFailed.value = true
+        throw err
+      })
       if (generation !== this.generation) return
+      this.loadFailed.value = false
       this.byId = new Map(first.conversations.map((c) => [c.conversationID, c]))
       this.list.value = [...first.conversations].sort(compareConversations)
       this.loaded = true
@@ -186,6 +192,8 @@ export interface ChatConversationListState {
   loading: ShallowRef<boolean>
   /** The whole list has been loaded (later pages follow the first in the background). */
   isComplete: ShallowRef<boolean>
+  /** The last load failed before its first page came (nothing to show but a retry). */
+  loadFailed: ShallowRef<boolean>
   /** Loads the whole list again. */
   fetchConversationList(): Promise<void>
   /** One conversation's record by id; adds or refreshes it in the list (also a chat without messages). */
@@ -213,6 +221,7 @@ class ConversationListStateImpl {
       ),
       loading: cache.loading,
       isComplete: cache.complete,
+      loadFailed: cache.loadFailed,
       fetchConversationList: () => cache.load(),
       async fetchConversation(conversationID) {
         const conversation = await core.call('getConversation', { conversationID })

@@ -13,6 +13,7 @@ const kit = vi.hoisted(() => ({
   list: null as unknown as { value: unknown[] },
   loading: null as unknown as { value: boolean },
   complete: null as unknown as { value: boolean },
+  failed: null as unknown as { value: boolean },
   pin: vi.fn(async () => undefined),
   mute: vi.fn(async () => undefined),
   remove: vi.fn(async () => undefined),
@@ -24,6 +25,7 @@ vi.mock('@/chat-kit', () => ({
     conversationList: kit.list,
     loading: kit.loading,
     isComplete: kit.complete,
+    loadFailed: kit.failed,
     pinConversation: kit.pin,
     muteConversation: kit.mute,
     deleteConversation: kit.remove,
@@ -69,6 +71,7 @@ beforeEach(() => {
   kit.list = shallowRef([conversation('a'), conversation('b'), conversation('c', 3)])
   kit.loading = shallowRef(false)
   kit.complete = shallowRef(true)
+  kit.failed = shallowRef(false)
   for (const fn of [kit.pin, kit.mute, kit.remove, kit.clear, kit.fetch]) fn.mockReset().mockResolvedValue(undefined)
   vi.mocked(showToast).mockClear()
 })
@@ -119,13 +122,20 @@ describe('ConversationList', () => {
     expect(vi.mocked(showToast).mock.calls[0]?.[0]).toEqual(toast ? { title: toast, icon: 'none', duration: 2000 } : undefined)
   })
 
-  it('shows 暂无会话 for an empty list, and a retry when the list could not be loaded', async () => {
+  it.each([
+    ['a list loaded empty', { complete: true, loading: false, failed: false }, '暂无会话'],
+    ['a list not loaded yet', { complete: false, loading: false, failed: false }, '暂无会话'],
+    ['a list loading', { complete: false, loading: true, failed: false }, '暂无会话'],
+    ['a list whose load failed', { complete: false, loading: false, failed: true }, '会话加载失败'],
+  ])('without rows shows the placeholder, the retry only after a failed load: %s', async (_name, flags, text) => {
     kit.list.value = []
+    kit.complete.value = flags.complete
+    kit.loading.value = flags.loading
+    kit.failed.value = flags.failed
     const w = mount(ConversationList)
-    expect(w.text()).toContain('暂无会话')
-    kit.complete.value = false
-    await flushPromises()
-    expect(w.text()).toContain('会话加载失败')
+    expect(w.text()).toContain(text)
+    expect(w.text()).not.toContain(text === '暂无会话' ? '会话加载失败' : '暂无会话')
+    if (!flags.failed) return
     await w.find('.load-failed__retry').trigger('click')
     expect(kit.fetch).toHaveBeenCalledTimes(1)
   })
