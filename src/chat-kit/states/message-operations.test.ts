@@ -92,6 +92,20 @@ describe('sending', () => {
     list.release()
   })
 
+  it('several texts on their way at once keep their order, each with its own status', async () => {
+    await signInChat()
+    const list = useChatMessageListState('c2c_1002')
+    const input = useChatMessageInputState('c2c_1002')
+    await flush()
+    const sending = ['一', '二', '三'].map((text) => input.sendText({ text }))
+    const tail = () => list.messageList.value.slice(-3).map((m) => [m.messageBody.text, m.status])
+    expect(tail()).toEqual([['一', MessageStatus.SENDING], ['二', MessageStatus.SENDING], ['三', MessageStatus.SENDING]])
+    await Promise.all(sending)
+    expect(tail()).toEqual([['一', MessageStatus.SEND_SUCCESS], ['二', MessageStatus.SEND_SUCCESS], ['三', MessageStatus.SEND_SUCCESS]])
+    input.release()
+    list.release()
+  })
+
   it('replies with a quote, and learns when the peer has read', async () => {
     await signInChat()
     const peer = chatPeer('1005')

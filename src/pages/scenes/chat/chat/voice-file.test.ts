@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, effectScope, h } from 'vue'
 
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn() }))
 
@@ -7,7 +8,9 @@ import { MessageType } from '@/chat-kit/types'
 import { appEventBus } from '@/platform/event-bus'
 import { downloadFile } from '@/platform/files'
 import { chatMessage } from '../shared/test-fixtures'
-import { useFileDownload, useVoicePlayback } from './voice-file'
+import { provideBubbleStates, useFileDownload, useVoicePlayback } from './voice-file'
+import AudioMessage from './components/views/AudioMessage.vue'
+import FileMessage from './components/views/FileMessage.vue'
 
 function listen(...events: string[]) {
   const heard: Array<[string, unknown]> = []
@@ -116,5 +119,49 @@ describe('useFileDownload', () => {
     vi.mocked(downloadFile).mockClear()
     await download.tap(null)
     expect(downloadFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('bubbles scrolled out of the windowed list and back', () => {
+  // The list's rows come and go as it scrolls; the list keeps the bubbles' states.
+  const List = defineComponent({
+    props: { shown: { type: Boolean, default: true }, message: { type: Object, required: true } },
+    setup(props) {
+      provideBubbleStates()
+      return () => (props.shown ? h(props.message.messageType === MessageType.FILE ? FileMessage : AudioMessage, { message: props.message }) : null)
+    },
+  })
+  const scrollAwayAndBack = async (list: ReturnType<typeof mount>) => {
+    await list.setProps({ shown: false })
+    await list.setProps({ shown: true })
+  }
+
+  it('a downloaded file stays downloaded: the next tap opens it, no second download', async () => {
+    vi.mocked(downloadFile).mockReset().mockResolvedValue(undefined)
+    const events = listen('openFile')
+    const message = chatMessage({ msgID: 'f9', messageType: MessageType.FILE, messageBody: { fileName: 'a.pdf', filePath: '/im/a.pdf' } })
+    const list = mount(List, { props: { message } })
+    await list.find('.file-message').trigger('click')
+    await flushPromises()
+    await scrollAwayAndBack(list)
+    expect(list.find('.file-message__download').exists()).toBe(false)
+    await list.find('.file-message').trigger('click')
+    expect(downloadFile).toHaveBeenCalledTimes(1)
+    expect(events.heard).toHaveLength(1)
+    events.stop()
+    list.unmount()
+  })
+
+  it('a playing voice still shows as playing, and completes on its own ticker', async () => {
+    const events = listen('audioPlayComplete')
+    const message = chatMessage({ msgID: 'v9', messageType: MessageType.SOUND, messageBody: { soundPath: '/im/a.wav', soundDuration: 2 } })
+    const list = mount(List, { props: { message } })
+    await list.find('.audio-message').trigger('click')
+    await scrollAwayAndBack(list)
+    expect(list.find('.audio-message').attributes('data-playing')).toBe('1')
+    vi.advanceTimersByTime(2000)
+    expect(events.heard).toEqual([['audioPlayComplete', { messageId: 'v9' }]])
+    events.stop()
+    list.unmount()
   })
 })
