@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, effectScope, h } from 'vue'
+import { defineComponent, effectScope, h, type PropType } from 'vue'
 
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn() }))
 
-import { MessageType } from '@/chat-kit/types'
+import { MessageType, type ChatMessage } from '@/chat-kit/types'
 import { appEventBus } from '@/platform/event-bus'
 import { downloadFile } from '@/platform/files'
 import { chatMessage } from '../shared/test-fixtures'
@@ -125,7 +125,7 @@ describe('useFileDownload', () => {
 describe('bubbles scrolled out of the windowed list and back', () => {
   // The list's rows come and go as it scrolls; the list keeps the bubbles' states.
   const List = defineComponent({
-    props: { shown: { type: Boolean, default: true }, message: { type: Object, required: true } },
+    props: { shown: { type: Boolean, default: true }, message: { type: Object as PropType<ChatMessage>, required: true } },
     setup(props) {
       provideBubbleStates()
       return () => (props.shown ? h(props.message.messageType === MessageType.FILE ? FileMessage : AudioMessage, { message: props.message }) : null)
