@@ -35,7 +35,7 @@ describe('station chat groups', () => {
     await create.getByText('蛇口生活圈').waitFor()
     await create.getByRole('button', { name: '提交' }).tap()
     await host.page.getByText('群名称不能为空!').waitFor()
-    await create.getByPlaceholder('请输入群名称').fill(name)
+    await create.locator('.create-group-page__name input').fill(name)
     await create.getByRole('button', { name: '提交' }).tap()
     await create.waitFor({ state: 'detached' })
 

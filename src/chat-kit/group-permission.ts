@@ -82,3 +82,16 @@ export function hasGroupPermission(groupType: unknown, role: unknown, operation:
   if (!own(byOperation, operation)) return false
   return byOperation[operation as GroupOperation]
 }
+
+/**
+ * Whether a member may invite users into the group (the service's rule; the table has no
+ * operation for it): in a Work group any member, in an AVChatRoom nobody, elsewhere the owner and
+ * the admins.
+ */
+export function canInviteMembers(groupType: unknown, role: unknown): boolean {
+  if (role !== GroupMemberRole.Owner && role !== GroupMemberRole.Admin && role !== GroupMemberRole.Member) return false
+  if (groupType === GroupType.Work) return true
+  if (groupType === GroupType.AVChatRoom || !TYPE_COLUMNS.includes(groupType as GroupType)) return false
+  return role !== GroupMemberRole.Member
+}
+

@@ -43,7 +43,7 @@ import type { ChatLogLevel } from './core'
 
 export * from './types'
 export { ChatError, ChatErrorCode, CHAT_ERROR_TEXTS } from './errors'
-export { GROUP_PERMISSION_TABLE, GroupOperation, hasGroupPermission } from './group-permission'
+export { canInviteMembers, GROUP_PERMISSION_TABLE, GroupOperation, hasGroupPermission } from './group-permission'
 export type { ChatUserStatus, GroupMemberSearchResult, GroupProfileChange, MediaKind } from './protocol'
 export { MAX_DRAFT_LENGTH, MAX_TEXT_LENGTH, MEDIA_RULES, RECALL_WINDOW_SECONDS } from './protocol'
 export { resetChatKit, setChatTransportFactory } from './kit'

@@ -2,7 +2,7 @@
 // leaving, dismissing, profile changes, member operations (each checked against the group
 // permission table), the groups tied to super stations, and the group search.
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
-import { GroupOperation, hasGroupPermission } from '../../../src/chat-kit/group-permission'
+import { canInviteMembers, GroupOperation, hasGroupPermission } from '../../../src/chat-kit/group-permission'
 import type { GroupMemberSearchResult, GroupProfileChange, SearchPage } from '../../../src/chat-kit/protocol'
 import {
   GROUP_PREFIX,
@@ -343,9 +343,7 @@ export class GroupsDomain implements GroupsPart {
   inviteGroupMembers(userId: string, groupId: string, userIds: string[]): void {
     const group = this.core.group(groupId)
     const actor = this.memberOf(group, userId)
-    const allowed =
-      group.type === GroupType.Work || (group.type !== GroupType.AVChatRoom && actor.role !== GroupMemberRole.Member)
-    if (!allowed) fail(ChatErrorCode.NO_PERMISSION)
+    if (!canInviteMembers(group.type, actor.role)) fail(ChatErrorCode.NO_PERMISSION)
     if (userIds.length === 0) fail(ChatErrorCode.INVALID_REQUEST)
     for (const id of userIds) this.core.user(id)
     const fresh = [...new Set(userIds)].filter((id) => !group.members.has(id))

@@ -11,13 +11,13 @@ const EDIT: Key[] = ['editName', 'editAvatar', 'editIntroduction', 'editNotifica
 
 describe('group setting rows by role and group type', () => {
   it.each([
-    [GroupType.Work, Owner, [...EDIT, 'editJoinOption', 'removeMember', 'manage', 'transfer', 'quit']],
-    [GroupType.Work, Admin, [...EDIT, 'quit']],
-    [GroupType.Work, Member, [...EDIT, 'quit']],
-    [GroupType.Public, Owner, [...EDIT, 'editJoinOption', 'muteAll', 'removeMember', 'manage', 'transfer', 'dismiss']],
-    [GroupType.Public, Admin, [...EDIT, 'removeMember', 'manage', 'quit']],
+    [GroupType.Work, Owner, [...EDIT, 'editJoinOption', 'removeMember', 'invite', 'manage', 'transfer', 'quit']],
+    [GroupType.Work, Admin, [...EDIT, 'invite', 'quit']],
+    [GroupType.Work, Member, [...EDIT, 'invite', 'quit']],
+    [GroupType.Public, Owner, [...EDIT, 'editJoinOption', 'muteAll', 'removeMember', 'invite', 'manage', 'transfer', 'dismiss']],
+    [GroupType.Public, Admin, [...EDIT, 'removeMember', 'invite', 'manage', 'quit']],
     [GroupType.Public, Member, ['quit']],
-    [GroupType.Meeting, Admin, [...EDIT, 'muteAll', 'removeMember', 'manage', 'quit']],
+    [GroupType.Meeting, Admin, [...EDIT, 'muteAll', 'removeMember', 'invite', 'manage', 'quit']],
     [GroupType.AVChatRoom, Owner, [...EDIT, 'editJoinOption', 'muteAll', 'manage', 'quit']],
     [GroupType.Community, Member, ['quit']],
     [GroupType.Public, All, []],

@@ -1,5 +1,5 @@
 /** Which rows of the group settings a member may use, by the group permission table. */
-import { GroupJoinOption, GroupOperation, hasGroupPermission } from '@/chat-kit'
+import { canInviteMembers, GroupJoinOption, GroupOperation, hasGroupPermission } from '@/chat-kit'
 
 export interface GroupSettingRows {
   editName: boolean
@@ -10,6 +10,8 @@ export interface GroupSettingRows {
   editJoinOption: boolean
   muteAll: boolean
   removeMember: boolean
+  /** The "+" tile of the member strip. */
+  invite: boolean
   /** The group management page: any member action the role may take. */
   manage: boolean
   transfer: boolean
@@ -27,6 +29,7 @@ export function groupSettingRows(groupType: unknown, role: unknown): GroupSettin
     editJoinOption: can(GroupOperation.EDIT_GROUP_PROFILE_ELSE),
     muteAll: can(GroupOperation.MUTE_ALL_MEMBERS),
     removeMember: can(GroupOperation.REMOVE_MEMBER),
+    invite: canInviteMembers(groupType, role),
     manage: can(GroupOperation.REMOVE_MEMBER) || can(GroupOperation.SET_MEMBER_ROLE) || can(GroupOperation.MUTE_MEMBER),
     transfer: can(GroupOperation.TRANSFER_OWNERSHIP),
     dismiss: can(GroupOperation.DISMISS_GROUP),
