@@ -8,10 +8,11 @@
  * - `useChatLoginState()`: `loginUserInfo`, `isLoggedIn`, `signedOutReason`; `login`, `logout`,
  *   `retryLogin` (after a renewal the service refused; see `onChatSignedOut`).
  * - `useChatConversationListState(name)`: `conversationList`, `totalUnreadCount`, `loading`,
- *   `isComplete`; `fetchConversationList`, `fetchConversation`, `pinConversation`,
+ *   `isComplete`, `loadFailed`; `fetchConversationList`, `fetchConversation`, `pinConversation`,
  *   `muteConversation`, `deleteConversation`, `clearHistory`, `clearUnreadCount`.
- * - `useChatMessageListState(conversationID)`: `messageList` (oldest first; `isPeerRead` on one's
- *   own one-to-one messages), `hasMore`, `hasMoreNewer`, `loading`; `fetchMessages`, `loadOlder`,
+ * - `useChatMessageListState(conversationID, { around })`: opened at a message with `around`;
+ *   `messageList` (oldest first; `isPeerRead` on one's own one-to-one messages), `hasMore`,
+ *   `hasMoreNewer`, `loading`, `window` (the newest, or the message loaded around); `fetchMessages`, `loadOlder`,
  *   `loadNewer`, `loadAround`, `markRead` (done by itself only while its page is on top),
  *   `recallMessage`, `deleteMessage`.
  * - `useChatMessageInputState(conversationID)`: `draft`; `sendText` (with `quoteMessage`),
