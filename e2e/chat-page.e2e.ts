@@ -69,7 +69,7 @@ describe('chat page', () => {
     await b.page.getByRole('button', { name: '发送', exact: true }).click()
     const answer = bubble(a.page, `收到 ${stamp}`, false)
     await answer.waitFor()
-    expect(await answer.locator('img.text-message__emoji').getAttribute('src')).toMatch(/emoji_61@2x\.png$/)
+    expect(await answer.locator('img.emoji-text__emoji').getAttribute('src')).toMatch(/emoji_61@2x\.png$/)
 
     // Today's messages stand under a time label of the clock.
     const labels = await a.page.locator('.message-time-divider__label').allTextContents()

@@ -1,7 +1,6 @@
 /** Which view draws a message, and which messages stand centred across the row. */
 import { MessageStatus, MessageType, parseJsonSafe, type ChatMessage } from '@/chat-kit/types'
 import { isCallRecord, isGroupCallRecord } from '../shared/call-signal'
-import { splitEmojiText, type PreviewPart } from '../shared/emoji-text'
 
 export type MessageViewKind =
   | 'recalled'
@@ -46,9 +45,4 @@ export function isCentredMessage(message: ChatMessage, conversationID: string): 
   const kind = messageViewKind(message)
   if (kind === 'recalled' || kind === 'tip') return true
   return kind === 'custom' && isCallRecord(message) && isGroupCallRecord(message, conversationID)
-}
-
-/** The content of a text bubble: text runs (drawn as text nodes) and coded emoji as pictures. */
-export function toRichTextNodes(text: string | undefined): PreviewPart[] {
-  return splitEmojiText(typeof text === 'string' ? text : '')
 }

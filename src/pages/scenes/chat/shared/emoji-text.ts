@@ -83,3 +83,8 @@ export function truncateParts(parts: readonly PreviewPart[], limit = 15): Previe
   }
   return result
 }
+
+/** The content of a text bubble or a quote: text runs (drawn as text nodes) and coded emoji as pictures. */
+export function toRichTextNodes(text: string | undefined): PreviewPart[] {
+  return splitEmojiText(typeof text === 'string' ? text : '')
+}
