@@ -13,7 +13,9 @@ vi.mock('@/platform/router', () => ({
   }),
 }))
 
-import { chatPeer, flush, signInChat, startChatService } from '../testing/chat-test-service'
+import { watch } from 'vue'
+import { chatPeer, flush, seedTexts, signInChat, startChatService } from '../testing/chat-test-service'
+import { MESSAGE_PAGE_SIZE } from './message-list'
 import {
   ChatErrorCode,
   MessageStatus,
@@ -174,5 +176,25 @@ describe('a list that cannot be loaded', () => {
     expect([open.loadFailed.value, open.messageList.value.length > 0]).toEqual([false, true])
     missing.release()
     open.release()
+  })
+})
+
+describe('opening a list at a message', () => {
+  it('loads only the window around it, and is done loading only once that window is in', async () => {
+    await signInChat()
+    const texts = Array.from({ length: 3 * MESSAGE_PAGE_SIZE }, (_, i) => `第 ${i} 条`)
+    // A message far from both ends, as the chat search hands it over.
+    const target = seedTexts('1005', 'c2c_1001', texts)[MESSAGE_PAGE_SIZE]
+    const list = useChatMessageListState('c2c_1005', { around: target })
+    // Whether the located message was in the list each time the list said it was done loading.
+    const done: boolean[] = []
+    const stop = watch(list.loading, (loading) => void (!loading && done.push(list.messageList.value.some((m) => m.msgID === target))), { flush: 'sync' })
+    await flush()
+    await flush()
+    stop()
+    expect(done).toEqual([true])
+    expect(list.window.value).toBe(target)
+    expect(list.messageList.value.some((m) => m.messageBody.text === texts.at(-1))).toBe(false)
+    list.release()
   })
 })

@@ -65,10 +65,10 @@ export function chatPeer(userID: string) {
 
 /**
  * Texts from `from` into `conversationID` (as `from` names it), stored at once (past the send rate
- * limit), one second apart and ending now.
+ * limit), one second apart and ending now; answers their ids.
  */
-export function seedTexts(from: string, conversationID: string, texts: readonly string[]): void {
+export function seedTexts(from: string, conversationID: string, texts: readonly string[]): string[] {
   if (!current) throw new Error('startChatService first')
   const now = Math.floor(Date.now() / 1000)
-  texts.forEach((text, i) => current!.service.engine.seedMessage(from, conversationID, MessageType.TEXT, { text }, now - texts.length + i))
+  return texts.map((text, i) => current!.service.engine.seedMessage(from, conversationID, MessageType.TEXT, { text }, now - texts.length + i).msgID)
 }
