@@ -84,6 +84,12 @@ export class MessageListStore {
     if (kit.signedIn) this.loadFirstWindow()
   }
 
+  /** Opens an open list at a message: loads that window now, or once signed in. */
+  openAt(msgID: string): void {
+    this.opening = msgID
+    if (this.kit.signedIn) this.loadFirstWindow()
+  }
+
   /** One load for the first window: around the message to open at, else the newest messages. */
   private loadFirstWindow(): void {
     const load = this.opening ? this.loadAround(this.opening) : this.loadLatest()
@@ -348,7 +354,7 @@ export function useChatMessageListState(conversationID: string, options: { aroun
     }
     return store
   })
-  if (around && made !== store && kit.signedIn) store.loadAround(around).catch((err) => log.warn('消息定位失败', err?.code))
+  if (around && made !== store) store.openAt(around)
   const page = usePageVisibility()
   const offGate = store.gateReading(page.isTop)
   const offShown = page.onShown(() => store.markReadSoon())
