@@ -9,8 +9,8 @@ function setup(testMode = true) {
   const { ctx } = createBackend(defaultConfig({ testMode }))
   const api = new Hono()
   testChatBulkRoutes(api, ctx)
-  const post = async (body: unknown) =>
-    (await (await api.request('/__test/chat-bulk', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as any
+  const post = async (body: unknown, path = '/__test/chat-bulk') =>
+    (await (await api.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as any
   return { ctx, post }
 }
 
@@ -24,6 +24,20 @@ describe('bulk chat data of the stand-in', () => {
     expect(list.conversations.filter((c) => c.conversationID.startsWith('c2c_bench_'))).toHaveLength(31)
     const page = engine.getMessages('1001', 'c2c_bench_talker', 100)
     expect(page.messages).toHaveLength(45)
+  })
+
+  it('answers the whole list, or every message of the long chat, in one piece', async () => {
+    const s = setup()
+    await s.post({ userId: '1001', conversations: 30, messages: 250 })
+    const list = (await s.post({ userId: '1001' }, '/__test/chat-rows')).data
+    expect(list.conversations.map((c: { conversationID: string }) => c.conversationID)).toEqual(
+      chatEngineOf(s.ctx).getConversationList('1001').conversations.map((c) => c.conversationID),
+    )
+    // Over several pages of the service, without gaps or repeats, oldest first.
+    const chat = (await s.post({ userId: '1001', conversationID: 'c2c_bench_talker' }, '/__test/chat-rows')).data
+    expect(chat.messages.map((m: { messageBody: { text: string } }) => m.messageBody.text.split(' ')[1])).toEqual(
+      Array.from({ length: 250 }, (_, i) => String(i)),
+    )
   })
 
   it.each([

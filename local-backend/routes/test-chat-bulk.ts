@@ -1,11 +1,13 @@
 // Test-only paths of the stand-in (test mode) on the chat service. For the list benchmarks: fills
 // the chat service with many conversations for one member (each with a bench peer who wrote once)
-// and many messages in one of them. For the browser tests: a friend application of the chat
-// service from one member to another, which no page of the app sends.
+// and many messages in one of them, and answers those rows in one piece for the bare list they are
+// measured against. For the browser tests: a friend application of the chat service from one member
+// to another, which no page of the app sends.
 import type { RouteModule } from '../backend-context'
 import { chatEngineOf } from '../chat'
 import { fail, fields, ok } from '../envelope'
-import { MessageType } from '../../src/chat-kit/types'
+import { MessageType, type ChatMessage } from '../../src/chat-kit/types'
+import { MAX_PAGE } from '../chat/domains/core'
 
 const MAX_ROWS = 20_000
 
@@ -52,5 +54,23 @@ export const testChatBulkRoutes: RouteModule = (api, ctx) => {
     } catch (err) {
       return c.json(fail(400, `无法申请: ${(err as { code?: number }).code ?? ''}`))
     }
+  })
+
+  /** {userId, conversationID}: the member's whole conversation list; with conversationID, every message of that chat instead, oldest first. */
+  api.post('/__test/chat-rows', async (c) => {
+    const input = await fields(c)
+    const userId = String(input.userId ?? '')
+    const conversationID = String(input.conversationID ?? '')
+    const engine = chatEngineOf(ctx)
+    if (!engine.hasUser(userId)) return c.json(fail(400, '需要已有的 userId'))
+    if (!conversationID) return c.json(ok({ conversations: engine.getConversationList(userId).conversations }))
+    const messages: ChatMessage[] = []
+    let page = engine.getMessages(userId, conversationID, MAX_PAGE)
+    messages.unshift(...page.messages)
+    while (page.hasMore && page.messages.length > 0) {
+      page = engine.getMessages(userId, conversationID, MAX_PAGE, { before: page.messages[0].msgID })
+      messages.unshift(...page.messages)
+    }
+    return c.json(ok({ messages }))
   })
 }
