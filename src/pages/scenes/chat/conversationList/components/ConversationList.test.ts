@@ -53,18 +53,20 @@ const conversation = (id: string, unreadCount = 0): ChatConversation => ({
 })
 
 const row = (w: VueWrapper, id: string) => w.find(`.swipe-actions[data-row="${id}"]`)
-const isOpen = (w: VueWrapper, id: string) => !row(w, id).find('.swipe-actions__strip').attributes('style')?.includes('calc(0 *')
+const isOpen = (w: VueWrapper, id: string) => !!row(w, id).find('.swipe-actions__strip').attributes('style')?.includes('translateX(calc(-480 *')
+const buttons = (w: VueWrapper, id: string) => row(w, id).findAll('button[data-action]').map((b) => b.attributes('data-action'))
 
+// The touches go to the element under the finger and reach the list's one handler from there.
 async function swipe(w: VueWrapper, id: string, dx: number) {
-  const strip = row(w, id).find('.swipe-actions__strip')
-  await strip.trigger('touchstart', { touches: [{ clientX: 200, clientY: 0 }] })
-  await strip.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 0 }] })
+  const content = row(w, id).find('.conversation-preview__title')
+  await content.trigger('touchstart', { touches: [{ clientX: 200, clientY: 0 }] })
+  await content.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 0 }] })
 }
 
 async function tap(w: VueWrapper, id: string) {
   // A tap ends its own touch without a sideways move, so no earlier swipe blocks it.
   await swipe(w, id, 0)
-  await row(w, id).find('.swipe-actions__content').trigger('click')
+  await row(w, id).find('.conversation-preview__title').trigger('click')
 }
 
 beforeEach(() => {
@@ -106,6 +108,31 @@ describe('ConversationList', () => {
     expect(w.emitted('conversationPin')?.[0]).toEqual(['a', true])
     expect(showToast).toHaveBeenCalledWith({ title: '置顶失败', icon: 'none', duration: 2000 })
     expect(isOpen(w, 'a')).toBe(false)
+    // The click on the button is not a tap on the row underneath.
+    expect(w.emitted('conversationSelect')).toBeUndefined()
+  })
+
+  it('draws the actions of the touched row only, and opens that row only', async () => {
+    const w = mount(ConversationList)
+    expect(w.findAll('button[data-action]')).toHaveLength(0)
+    await swipe(w, 'b', -40)
+    expect([buttons(w, 'a'), buttons(w, 'b'), buttons(w, 'c')]).toEqual([[], ['mute', 'pin', 'delete'], []])
+    expect([isOpen(w, 'a'), isOpen(w, 'b'), isOpen(w, 'c')]).toEqual([false, true, false])
+    await row(w, 'b').find('button[data-action="mute"]').trigger('click')
+    await flushPromises()
+    expect(kit.mute).toHaveBeenCalledWith('b', true)
+    expect(isOpen(w, 'b')).toBe(false)
+  })
+
+  it('closes an open row on a long press, which opens nothing', async () => {
+    const w = mount(ConversationList)
+    await swipe(w, 'a', -40)
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    row(w, 'a').find('.conversation-preview__title').element.dispatchEvent(event)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(true)
+    expect(isOpen(w, 'a')).toBe(false)
+    expect(w.emitted('conversationSelect')).toBeUndefined()
   })
 
   it.each([
@@ -116,6 +143,7 @@ describe('ConversationList', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
     if (failing) kit.remove.mockRejectedValueOnce(new Error('x'))
     const w = mount(ConversationList)
+    await swipe(w, 'b', -40)
     await row(w, 'b').find('button[data-action="delete"]').trigger('click')
     await flushPromises()
     expect(kit.remove).toHaveBeenCalledTimes(calls)

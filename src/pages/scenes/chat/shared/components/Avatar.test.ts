@@ -32,10 +32,19 @@ describe('defaultAvatarUrl', () => {
 
 describe('Avatar', () => {
   it('shows the given picture at its size', () => {
-    const img = mount(Avatar, { props: { src: '/a.png', name: 'alice', size: 80 } }).find('img')
-    expect(img.attributes('src')).toBe('/a.png')
-    expect(img.element.style.width).toBe('calc(80 * var(--rpx, 0.5px))')
-    expect(img.element.style.height).toBe('calc(80 * var(--rpx, 0.5px))')
+    const wrapper = mount(Avatar, { props: { src: '/a.png', name: 'alice', size: 80 } })
+    expect(wrapper.find('img.avatar__box').attributes('src')).toBe('/a.png')
+    const root = wrapper.find('.avatar').element as HTMLElement
+    expect(root.style.getPropertyValue('--avatar-size')).toBe('calc(80 * var(--rpx, 0.5px))')
+    expect(root.style.getPropertyValue('--avatar-letter')).toBe('calc(32 * var(--rpx, 0.5px))')
+  })
+
+  it('draws the usual size and a default picture from its classes, without a style or an <img>', () => {
+    const wrapper = mount(Avatar, { props: { name: 'a', defaultAvatarType: 'user' } })
+    expect(wrapper.find('.avatar').attributes('style')).toBeUndefined()
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.avatar__default--user').exists()).toBe(true)
+    expect(document.documentElement.style.getPropertyValue('--qvl-avatar-user')).toBe(`url("${ALL_IN_ONE}user.png")`)
   })
 
   it.each([
@@ -50,9 +59,10 @@ describe('Avatar', () => {
   it('falls back to the default picture when the picture fails, and keeps a failing default picture', async () => {
     const wrapper = mount(Avatar, { props: { src: '/broken.png', name: 'g', defaultAvatarType: 'work' } })
     await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').attributes('src')).toBe(`${ALL_IN_ONE}work.png`)
-    await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').attributes('src')).toBe(`${ALL_IN_ONE}work.png`)
+    // The default picture is a background, which stays when it cannot be loaded.
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.avatar__default--work').exists()).toBe(true)
+    expect(wrapper.find('.avatar__letter').exists()).toBe(false)
   })
 
   it('falls back to the letter without a default picture, and tries a new src again', async () => {
@@ -61,18 +71,17 @@ describe('Avatar', () => {
     expect(wrapper.find('img').exists()).toBe(false)
     const tile = wrapper.find('.avatar__letter')
     expect(tile.text()).toBe('王')
-    expect((tile.element as HTMLElement).style.fontSize).toBe('calc(38 * var(--rpx, 0.5px))')
     await wrapper.setProps({ src: '/next.png' })
     expect(wrapper.find('img').attributes('src')).toBe('/next.png')
   })
 
   it.each([
-    ['work', `${ALL_IN_ONE}work.png`],
-    ['Work', null],
-    ['none', null],
+    ['work', true],
+    ['Work', false],
+    ['none', false],
   ])('empty src with defaultAvatarType %j', (type, picture) => {
     const wrapper = mount(Avatar, { props: { name: 'team', defaultAvatarType: type } })
-    if (picture) expect(wrapper.find('img').attributes('src')).toBe(picture)
+    if (picture) expect(wrapper.find(`.avatar__default--${type}`).exists()).toBe(true)
     else expect(wrapper.find('.avatar__letter').text()).toBe('T')
   })
 
