@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { GroupType, type ChatGroup } from '@/chat-kit'
 import { groupCells } from './group-list'
-import { defaultAvatarUrl } from '../../shared/components/Avatar.vue'
 
 const group = (groupID: string, groupName: string, groupType = GroupType.Work, avatarURL = '') =>
   ({ groupID, groupName, groupType, avatarURL }) as ChatGroup
@@ -26,7 +25,7 @@ describe('default pictures by type', () => {
     const state = useChatGroupState()
     state.groupList.value = [group('g1', '群', type)]
     const list = mount(GroupList)
-    expect(list.find('img').attributes('src')).toBe(defaultAvatarUrl(picture))
+    expect(list.find(`.avatar__default--${picture}`).exists()).toBe(true)
     list.unmount()
   })
 })
