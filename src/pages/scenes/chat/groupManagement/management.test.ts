@@ -45,9 +45,10 @@ describe('the management panel of a group', () => {
     chatPeer('1001')('muteGroupMembers', { groupID: 'station1_main', userIDs: ['1003'], seconds: 60 })
     const panel = mount(GroupManagement, { props: { conversationID: 'group_station1_main' } })
     await vi.waitFor(() => expect(panel.find('[data-muted="1003"]').exists()).toBe(true))
-    await vi.advanceTimersByTimeAsync(59_000)
+    // The service counts whole seconds, so the mute may end up to a second before 60 s are over.
+    await vi.advanceTimersByTimeAsync(58_000)
     expect(panel.find('[data-muted="1003"]').exists()).toBe(true)
-    await vi.advanceTimersByTimeAsync(2_000)
+    await vi.advanceTimersByTimeAsync(3_000)
     await vi.waitFor(() => expect(panel.text()).toContain('暂无禁言成员'))
     panel.unmount()
   })
