@@ -129,7 +129,7 @@ describe('chat page', () => {
     await expect.poll(() => row.textContent()).toContain('[草稿]')
     expect(await row.textContent()).toContain(`草稿${stamp}`)
 
-    await row.locator('.swipe-actions__content').click()
+    await row.locator('.conversation-preview').click()
     await waitForRoute(page, chatOf(1007))
     await expect.poll(() => page.locator('.message-input__field').inputValue()).toBe(long.slice(0, MAX_DRAFT_LENGTH))
     await page.locator('.message-input__field').fill(`发出 ${stamp}`)
