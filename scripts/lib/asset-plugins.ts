@@ -115,7 +115,7 @@ export function entryPagePreload(route: string): Plugin {
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, 'data-page-preload': '' }, injectTo: 'head' as const })
         return [
           ...[...files].map((fileName) => link({ rel: 'modulepreload', crossorigin: '', href: `./${fileName}` })),
-          ...styles.map((fileName) => link({ rel: 'preload', as: 'style', href: `./${fileName}` })),
+          ...styles.map((fileName) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${fileName}` })),
         ]
       },
     },
