@@ -9,6 +9,17 @@ import { canMuteAll, managementActions } from './management'
 
 vi.mock('../shared/chat-toast', async () => (await import('../shared/test-toasts')).chatToastMock)
 vi.mock('../shared/chat-navigation', () => ({ openPage: vi.fn(async () => null), goBack: vi.fn() }))
+// Whether the panel's page is on top, and its next showing.
+const page = vi.hoisted(() => ({ top: true, shown: [] as (() => void)[] }))
+vi.mock('@/platform/router', () => ({
+  usePageVisibility: () => ({
+    isTop: () => page.top,
+    onShown: (fn: () => void) => {
+      page.shown.push(fn)
+      return () => (page.shown = page.shown.filter((f) => f !== fn))
+    },
+  }),
+}))
 
 const { Owner, Admin, Member } = GroupMemberRole
 
@@ -32,6 +43,8 @@ describe('the management panel of a group', () => {
   beforeEach(async () => {
     toasts.length = 0
     vi.mocked(goBack).mockClear()
+    page.top = true
+    page.shown = []
     startChatService()
     await signInChat('1001')
   })
@@ -70,6 +83,20 @@ describe('the management panel of a group', () => {
     chatPeer('1001')('dismissGroup', { groupID: 'station1_main' })
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1))
     expect(panel.text()).toContain('你已不在该群聊中')
+    panel.unmount()
+  })
+
+  it('a group dismissed under another page is left once the panel shows again, not by closing that page', async () => {
+    const panel = mount(GroupManagement, { props: { conversationID: 'group_station1_main' } })
+    await vi.waitFor(() => expect(panel.text()).toContain('全员禁言'))
+    page.top = false
+    chatPeer('1001')('dismissGroup', { groupID: 'station1_main' })
+    await vi.waitFor(() => expect(panel.text()).toContain('你已不在该群聊中'))
+    expect(goBack).not.toHaveBeenCalled()
+    page.top = true
+    page.shown.forEach((fn) => fn())
+    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([{ message: '你已不在该群聊中' }])
     panel.unmount()
   })
 })
