@@ -19,7 +19,6 @@ export type { EngineOptions, PushSink } from './domains/core'
 export type { ConversationListKey } from './domains/conversations'
 export type { StationGroupInfo } from './domains/groups'
 export type { ChatUserInput } from './domains/users'
-export { MAX_GROUP_NAME_LENGTH } from './domains/groups'
 export { cleanMessageBody, SERVICE_BUSINESS_IDS } from './domains/messages'
 
 export class ChatEngine implements Domains {

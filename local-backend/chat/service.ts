@@ -7,6 +7,7 @@ import type { AnswerFrame, ChatOp, PushFrame } from '../../src/chat-kit/protocol
 import { MAX_FRAME_LENGTH } from '../../src/chat-kit/protocol'
 import { GroupMemberRole, isSafeId, MessageType } from '../../src/chat-kit/types'
 import { MAX_REMARK_LENGTH } from './domains/users'
+import { STORED_TEXT_MAX } from '../../src/utils/stored-field-limits'
 import type { ChatEngine } from './engine'
 import { MediaTickets } from './media'
 import { TokenBucket, type BucketRule } from '../rate-limits'
@@ -129,7 +130,7 @@ const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Recor
 
   getFriendList: (u) => engine.getFriendList(u),
   getFriendApplications: (u) => engine.getFriendApplications(u),
-  addFriend: (u, p) => engine.addFriend(u, id(p, 'userID'), text(p, 'remark', 50, true), text(p, 'wording', 100, true)),
+  addFriend: (u, p) => engine.addFriend(u, id(p, 'userID'), text(p, 'remark', MAX_REMARK_LENGTH, true), text(p, 'wording', STORED_TEXT_MAX.applyWording, true)),
   acceptFriendApplication: (u, p) => (engine.acceptFriendApplication(u, id(p, 'applicationID')), null),
   refuseFriendApplication: (u, p) => (engine.refuseFriendApplication(u, id(p, 'applicationID')), null),
   deleteFriend: (u, p) => (engine.deleteFriend(u, id(p, 'userID')), null),
@@ -141,7 +142,7 @@ const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Recor
   getJoinedGroups: (u) => engine.getJoinedGroups(u),
   getGroupsByIds: (u, p) => engine.getGroupsByIds(u, ids(p, 'groupIDs', 100)),
   findGroups: (u, p) => engine.findGroups(u, text(p, 'keyword', 100)),
-  joinGroup: (u, p) => engine.joinGroup(u, id(p, 'groupID'), text(p, 'wording', 100, true)),
+  joinGroup: (u, p) => engine.joinGroup(u, id(p, 'groupID'), text(p, 'wording', STORED_TEXT_MAX.applyWording, true)),
   createGroup: (u, p) =>
     engine.createGroup(u, {
       groupType: p.groupType,
@@ -157,7 +158,7 @@ const ops = (engine: ChatEngine, presence: Presence, media: MediaTickets): Recor
     if (!change || typeof change !== 'object' || Array.isArray(change)) bad()
     return engine.updateGroupProfile(u, id(p, 'groupID'), change as Params)
   },
-  setGroupNameCard: (u, p) => (engine.setGroupNameCard(u, id(p, 'groupID'), text(p, 'nameCard', 30)), null),
+  setGroupNameCard: (u, p) => (engine.setGroupNameCard(u, id(p, 'groupID'), text(p, 'nameCard', STORED_TEXT_MAX.nameCard)), null),
   getGroupMembers: (u, p) => engine.getGroupMembers(u, id(p, 'groupID'), int(p, 'offset', 0, 1e6, 0), int(p, 'count', 1, 500, 50)),
   inviteGroupMembers: (u, p) => (engine.inviteGroupMembers(u, id(p, 'groupID'), ids(p, 'userIDs')), null),
   removeGroupMembers: (u, p) => (engine.removeGroupMembers(u, id(p, 'groupID'), ids(p, 'userIDs')), null),

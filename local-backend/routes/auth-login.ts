@@ -11,6 +11,7 @@ import type { Member } from '../member-record'
 import { SMS_TOO_OFTEN, smsCodesOf } from '../sms-codes'
 import { clientAddress } from '../client-address'
 import { MOBILE_PATTERN as MOBILE_RULE } from '../../src/utils/login-form'
+import { STORED_TEXT_MAX, isWithin } from '../../src/utils/stored-field-limits'
 import { loginAnswer } from './auth-token'
 
 export { SMS_CODE_TTL_MS } from '../sms-codes'
@@ -116,9 +117,11 @@ export const authLoginRoutes: RouteModule = (api, ctx) => {
   })
 
   // What WeChat does on a phone: the user authorizes the app and WeChat hands it a one-time code.
-  // The browser keeps its stand-in WeChat account in a cookie; a new browser gets a new account.
+  // The browser keeps its stand-in WeChat account in a cookie; a new browser (or an over-long
+  // cookie) gets a new account.
   api.post(WECHAT_AUTHORIZE_PATH, (c) => {
-    const openid = getCookie(c, WECHAT_ACCOUNT_COOKIE) || `wx-${randomBytes(8).toString('hex')}`
+    const kept = getCookie(c, WECHAT_ACCOUNT_COOKIE)
+    const openid = kept && isWithin(kept, STORED_TEXT_MAX.wechatOpenId) ? kept : `wx-${randomBytes(8).toString('hex')}`
     setCookie(c, WECHAT_ACCOUNT_COOKIE, openid, { path: '/', httpOnly: true, sameSite: 'Lax' })
     const code = randomBytes(12).toString('hex')
     wechatCodes.set(code, { value: openid, expiresAt: ctx.now() + WECHAT_CODE_TTL_MS })

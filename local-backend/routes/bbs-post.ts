@@ -34,11 +34,6 @@ function mediaOf(value: unknown): PostMedia[] | undefined {
   return out
 }
 
-/** The longest comment the stand-in keeps, in characters of HTML. */
-export const COMMENT_MAX_LENGTH = 5000
-/** The longest post the stand-in keeps, in characters of HTML. */
-export const POST_MAX_LENGTH = 50000
-
 /** The visible text of a comment's HTML (the stand-in refuses a comment without any). */
 function plainText(html: string): string {
   return html
@@ -87,7 +82,7 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     if (!station) return c.json(fail(E.STATION_NOT_FOUND, '超站不存在'))
     const content = typeof body.content === 'string' ? body.content : ''
     if (!plainText(content)) return c.json(fail(E.POST_EMPTY, '帖子内容不能为空'))
-    if (content.length > POST_MAX_LENGTH) return c.json(fail(E.POST_TOO_LONG, '帖子内容太长了'))
+    if (!isWithin(content, STORED_TEXT_MAX.postHtml)) return c.json(fail(E.POST_TOO_LONG, '帖子内容太长了'))
     if (Number(body.type) !== PostType.图文) return c.json(fail(E.BAD_REQUEST, '帖子类型无效'))
     const mediaList = mediaOf(body.mediaList)
     if (!mediaList) return c.json(fail(E.BAD_REQUEST, `图片无效或超过${POST_MEDIA_MAX}张`))
@@ -144,7 +139,7 @@ export const bbsPostRoutes: RouteModule = (api, ctx) => {
     if (!post) return c.json(fail(E.POST_NOT_FOUND, '帖子不存在'))
     const content = typeof body.content === 'string' ? body.content : ''
     if (!plainText(content)) return c.json(fail(E.COMMENT_EMPTY, '评论内容不能为空'))
-    if (content.length > COMMENT_MAX_LENGTH) return c.json(fail(E.COMMENT_TOO_LONG, '评论内容太长了'))
+    if (!isWithin(content, STORED_TEXT_MAX.commentHtml)) return c.json(fail(E.COMMENT_TOO_LONG, '评论内容太长了'))
     if (!memberMay(ctx, 'comment', userId)) return tooOften(c)
     return c.json(ok(community.addComment(userId, post.id, content).id))
   })

@@ -5,6 +5,7 @@ import { FRIEND_PATHS, MEMO_PHONE_LIMIT, type MemberByMobile, type UserCard, typ
 import { RELATION } from '../../src/api/follow-rules'
 import type { RouteModule } from '../backend-context'
 import { communityOf, requireMember } from '../community'
+import { STORED_TEXT_MAX, isWithin } from '../../src/utils/stored-field-limits'
 import { fail, fields, ok } from '../envelope'
 import { memberById } from '../members'
 import { memoKey } from '../seed-friend'
@@ -12,7 +13,6 @@ import { areaNameOf, areFriends } from './member-friend'
 
 export const MEMBER_CARD_CODES = Object.freeze({ USER_NOT_FOUND: 1004001000, BAD_MEMO: 1004014001 })
 
-const MEMO_TEXT_LIMIT = 200
 /** Pictures of the member's latest posts shown on the card. */
 const CARD_PICTURES = 10
 
@@ -25,12 +25,12 @@ function memoFields(input: Record<string, unknown>): UserMemo | string {
     if (!(key in input)) continue
     const value = input[key]
     if (value !== null && value !== undefined && typeof value !== 'string') return `${key} 格式错误`
-    if (typeof value === 'string' && value.length > MEMO_TEXT_LIMIT) return `不能超过${MEMO_TEXT_LIMIT}个字`
+    if (typeof value === 'string' && !isWithin(value, STORED_TEXT_MAX.memoText)) return `不能超过${STORED_TEXT_MAX.memoText}个字`
     memo[key] = value ?? ''
   }
   if ('phone' in input) {
     const phone = input.phone
-    if (!Array.isArray(phone) || phone.some((p) => typeof p !== 'string' || p.length > 20)) return '电话号码格式错误'
+    if (!Array.isArray(phone) || phone.some((p) => typeof p !== 'string' || !isWithin(p, STORED_TEXT_MAX.memoPhone))) return '电话号码格式错误'
     if (phone.length > MEMO_PHONE_LIMIT) return `电话号码最多${MEMO_PHONE_LIMIT}个`
     memo.phone = [...phone]
   }

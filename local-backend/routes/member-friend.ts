@@ -9,6 +9,7 @@ import { FRIEND_PATHS, type FriendApply, type FriendEntry, type UserQrCode } fro
 import { FriendApplyStatus } from '../../src/enums/friend-apply-status'
 import { getInitialLetter, toIndexLetter } from '../../src/utils/initial-letter'
 import type { BackendContext, RouteModule } from '../backend-context'
+import { STORED_TEXT_MAX, isWithin } from '../../src/utils/stored-field-limits'
 import { fail, fields, ok } from '../envelope'
 import { requireMember } from '../community'
 import { memberById } from '../members'
@@ -17,9 +18,6 @@ import { memoKey, type FriendApplyRecord } from '../seed-friend'
 
 /** How long a QR card stays valid. */
 export const QR_CARD_TTL_MS = 5 * 60_000
-/** Texts a member may attach to an application. */
-const MAX_WORDING_LENGTH = 100
-const MAX_REMARK_LENGTH = 30
 /** The prefix of the QR card's content. */
 const QR_PREFIX = 'qvl-friend:'
 
@@ -120,8 +118,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 function applyTo(ctx: BackendContext, me: Member, target: Member, remark: string, addWording: string): string | FriendApplyRecord {
   if (target.id === me.id) return '不能添加自己为朋友'
   if (areFriends(ctx, me.id, target.id)) return '你们已经是朋友了'
-  if (remark.length > MAX_REMARK_LENGTH) return `备注不能超过${MAX_REMARK_LENGTH}个字`
-  if (addWording.length > MAX_WORDING_LENGTH) return `附言不能超过${MAX_WORDING_LENGTH}个字`
+  const { applyRemark, applyWording } = STORED_TEXT_MAX
+  if (!isWithin(remark, applyRemark)) return `备注不能超过${applyRemark}个字`
+  if (!isWithin(addWording, applyWording)) return `附言不能超过${applyWording}个字`
   const db = ctx.db.friends
   const waiting = db.applies.find((a) => a.userId === me.id && a.friendId === target.id && a.status === FriendApplyStatus.待同意)
   if (waiting) {

@@ -9,12 +9,42 @@ export const STORED_TEXT_MAX = Object.freeze({
   /** A picture's or a media file's URL (avatars, post pictures, station pictures). */
   url: 1024,
   wechatId: 64,
+  /** The WeChat account bound to a member. */
+  wechatOpenId: 64,
   stationName: 30,
   address: 100,
   /** A post's place. */
   location: 100,
   /** One entry of a profile widget: a name, an email, a URL. */
   widgetEntry: 200,
+  /** A station search by name, as the member's search history keeps it. */
+  searchTerm: 50,
+  /** A post's content, in characters of HTML. */
+  postHtml: 50_000,
+  /** A comment's content, in characters of HTML. */
+  commentHtml: 5000,
+  /** Each text of the member's memo about another member: remark name, tag, memo. */
+  memoText: 200,
+  /** One telephone number of a memo. */
+  memoPhone: 20,
+  /** The note of a friend application or of a group join request. */
+  applyWording: 100,
+  /** The remark name a friend application proposes. */
+  applyRemark: 30,
+  /** The remark a chat user gives a friend. */
+  friendRemark: 50,
+  groupName: 30,
+  groupNotice: 300,
+  groupIntroduction: 300,
+  /** A member's own name in one group. */
+  nameCard: 30,
+  /** A chat custom message's data and its description. */
+  customData: 8192,
+  customDescription: 200,
+  /** A chat face message's name. */
+  faceName: 64,
+  /** A chat file message's file name. */
+  fileName: 255,
 })
 
 /** Entries of each kind of profile widget. */

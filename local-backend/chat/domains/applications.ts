@@ -11,8 +11,7 @@ import {
 import { fail, type EngineCore, type GroupRec } from './core'
 import type { Domains, ApplicationsPart } from './domains'
 import { MAX_REMARK_LENGTH } from './users'
-
-const MAX_WORDING_LENGTH = 100
+import { STORED_TEXT_MAX } from '../../../src/utils/stored-field-limits'
 
 interface FriendApp {
   id: string
@@ -102,7 +101,7 @@ export class ApplicationsDomain implements ApplicationsPart {
     this.core.user(targetId)
     if (targetId === userId) fail(ChatErrorCode.INVALID_REQUEST, '不能添加自己为好友')
     if (this.d.users.isFriend(userId, targetId)) fail(ChatErrorCode.ALREADY_FRIEND)
-    if (remark.length > MAX_REMARK_LENGTH || wording.length > MAX_WORDING_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
+    if (remark.length > MAX_REMARK_LENGTH || wording.length > STORED_TEXT_MAX.applyWording) fail(ChatErrorCode.INVALID_REQUEST)
     const reverse = this.findFriendApp(targetId, userId)
     if (reverse) {
       // The other user asked first: this answer makes them friends.

@@ -2,6 +2,7 @@
 // members, message threads, the users' conversation views), the clock, the id source and the
 // push sink. It knows no domain: the engine composes the domains over it (see ./domains.ts).
 import { ChatError, ChatErrorCode } from '../../../src/chat-kit/errors'
+import { STORED_TEXT_MAX } from '../../../src/utils/stored-field-limits'
 import type { ChatPushName, ChatPushes, SearchPage } from '../../../src/chat-kit/protocol'
 import type {
   ChatMessageBody,
@@ -185,7 +186,7 @@ export const groupThreadKey = (groupId: string) => `g:${groupId}`
 
 export function safeUrl(value: unknown): string | undefined {
   if (value === undefined) return undefined
-  if (typeof value !== 'string' || value.length > 2048) fail(ChatErrorCode.INVALID_REQUEST, '链接无效')
+  if (typeof value !== 'string' || value.length > STORED_TEXT_MAX.url) fail(ChatErrorCode.INVALID_REQUEST, '链接无效')
   const url = value as string
   if (!/^(https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/.test(url)) fail(ChatErrorCode.INVALID_REQUEST, '链接无效')
   return url

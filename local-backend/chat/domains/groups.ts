@@ -20,6 +20,7 @@ import {
 } from '../../../src/chat-kit/types'
 import { fail, groupThreadKey, optText, pageOf, safeUrl, type EngineCore, type GroupRec, type MemberRec, type MemberRole } from './core'
 import type { Domains, GroupsPart } from './domains'
+import { STORED_TEXT_MAX } from '../../../src/utils/stored-field-limits'
 
 export interface StationGroupInfo {
   groupID: string
@@ -62,9 +63,7 @@ const PROFILE_TIPS: ReadonlyArray<readonly [ProfileField, (operator: string, gro
   ['isAllMuted', (op, g) => ({ type: 'ChangeGroupMuteAll', groupMuteAllOperator: op, isMuteAll: g.isAllMuted })],
 ]
 
-export const MAX_GROUP_NAME_LENGTH = 30
-const MAX_FIELD_LENGTH = 300
-const MAX_WORDING_LENGTH = 100
+const { groupName: MAX_GROUP_NAME_LENGTH, groupIntroduction: MAX_INTRODUCTION_LENGTH, groupNotice: MAX_NOTICE_LENGTH } = STORED_TEXT_MAX
 /** Most matching members carried per group of a member search. */
 const MEMBERS_PER_GROUP_RESULT = 20
 
@@ -191,7 +190,7 @@ export class GroupsDomain implements GroupsPart {
     if (!Object.values(GroupType).includes(type)) fail(ChatErrorCode.INVALID_REQUEST, '群类型无效')
     const name = typeof input.groupName === 'string' ? input.groupName.trim() : ''
     if (!name || name.length > MAX_GROUP_NAME_LENGTH) fail(ChatErrorCode.INVALID_REQUEST, '群名称无效')
-    const introduction = optText(input.introduction, MAX_FIELD_LENGTH) ?? ''
+    const introduction = optText(input.introduction, MAX_INTRODUCTION_LENGTH) ?? ''
     const avatarURL = safeUrl(input.avatarURL) ?? ''
     const memberIds = Array.isArray(input.memberUserIDs) ? input.memberUserIDs : []
     for (const id of memberIds) this.core.user(id)
@@ -230,7 +229,7 @@ export class GroupsDomain implements GroupsPart {
     this.core.user(userId)
     const group = this.core.group(groupId)
     if (group.members.has(userId)) fail(ChatErrorCode.ALREADY_GROUP_MEMBER)
-    if (wording.length > MAX_WORDING_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
+    if (wording.length > STORED_TEXT_MAX.applyWording) fail(ChatErrorCode.INVALID_REQUEST)
     if (group.joinOption === GroupJoinOption.DisableApply) fail(ChatErrorCode.GROUP_JOIN_DISABLED)
     if (group.joinOption === GroupJoinOption.FreeAccess) {
       this.admit(group, userId, userId)
@@ -286,8 +285,8 @@ export class GroupsDomain implements GroupsPart {
     const name = c.groupName === undefined ? undefined : typeof c.groupName === 'string' ? c.groupName.trim() : ''
     if (name !== undefined && (!name || name.length > MAX_GROUP_NAME_LENGTH)) fail(ChatErrorCode.INVALID_REQUEST, '群名称无效')
     const avatarURL = safeUrl(c.avatarURL)
-    const introduction = optText(c.introduction, MAX_FIELD_LENGTH)
-    const notification = optText(c.notification, MAX_FIELD_LENGTH)
+    const introduction = optText(c.introduction, MAX_INTRODUCTION_LENGTH)
+    const notification = optText(c.notification, MAX_NOTICE_LENGTH)
     const joinOption = c.joinOption as GroupJoinOption | undefined
     if (joinOption !== undefined && !Object.values(GroupJoinOption).includes(joinOption)) fail(ChatErrorCode.INVALID_REQUEST)
     if (c.isAllMuted !== undefined && typeof c.isAllMuted !== 'boolean') fail(ChatErrorCode.INVALID_REQUEST)
@@ -314,7 +313,7 @@ export class GroupsDomain implements GroupsPart {
   setGroupNameCard(userId: string, groupId: string, nameCard: string): void {
     const group = this.core.group(groupId)
     const member = this.memberOf(group, userId)
-    if (nameCard.length > MAX_GROUP_NAME_LENGTH) fail(ChatErrorCode.INVALID_REQUEST)
+    if (nameCard.length > STORED_TEXT_MAX.nameCard) fail(ChatErrorCode.INVALID_REQUEST)
     member.nameCard = nameCard
     this.pushGroupToMembers(group)
   }

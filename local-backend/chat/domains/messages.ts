@@ -4,6 +4,7 @@
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
 import type { MessagePage, MessagesAround, SearchPage } from '../../../src/chat-kit/protocol'
 import { MAX_TEXT_LENGTH, RECALL_WINDOW_SECONDS } from '../../../src/chat-kit/protocol'
+import { STORED_TEXT_MAX } from '../../../src/utils/stored-field-limits'
 import {
   C2C_PREFIX,
   ConversationType,
@@ -88,7 +89,7 @@ export function cleanMessageBody(type: unknown, body: unknown): ChatMessageBody 
       return { text: b.text }
     }
     case MessageType.FACE:
-      return compact({ faceIndex: optNumber(b.faceIndex, 0, FACE_INDEX_MAX) ?? 0, faceName: optText(b.faceName, 64) })
+      return compact({ faceIndex: optNumber(b.faceIndex, 0, FACE_INDEX_MAX) ?? 0, faceName: optText(b.faceName, STORED_TEXT_MAX.faceName) })
     case MessageType.IMAGE:
       return compact({ thumbImagePath: safeUrl(b.thumbImagePath), originalImagePath: required(safeUrl(b.originalImagePath)) })
     case MessageType.VIDEO:
@@ -101,16 +102,16 @@ export function cleanMessageBody(type: unknown, body: unknown): ChatMessageBody 
       return compact({ soundPath: required(safeUrl(b.soundPath)), soundDuration: optNumber(b.soundDuration, 0, 86400) })
     case MessageType.FILE:
       return compact({
-        fileName: required(optText(b.fileName, 255)),
+        fileName: required(optText(b.fileName, STORED_TEXT_MAX.fileName)),
         fileSize: optNumber(b.fileSize, 0, Number.MAX_SAFE_INTEGER),
         filePath: required(safeUrl(b.filePath)),
       })
     case MessageType.CUSTOM: {
       const custom = (b.customMessage && typeof b.customMessage === 'object' ? b.customMessage : null) as Record<string, unknown> | null
-      if (!custom || typeof custom.data !== 'string' || custom.data.length > 8192) return fail(ChatErrorCode.INVALID_REQUEST)
+      if (!custom || typeof custom.data !== 'string' || custom.data.length > STORED_TEXT_MAX.customData) return fail(ChatErrorCode.INVALID_REQUEST)
       const businessID = businessIdOf(custom.data)
       if (typeof businessID === 'string' && SERVICE_BUSINESS_IDS.has(businessID)) fail(ChatErrorCode.INVALID_REQUEST, '不能发送系统消息')
-      return { customMessage: compact({ data: custom.data, description: optText(custom.description, 200) }) }
+      return { customMessage: compact({ data: custom.data, description: optText(custom.description, STORED_TEXT_MAX.customDescription) }) }
     }
     default:
       return fail(ChatErrorCode.INVALID_REQUEST, '不支持的消息类型')

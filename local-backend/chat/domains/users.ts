@@ -1,6 +1,7 @@
 // Users and friends: the users (the stand-in's members), their profiles, the friend links with
 // their remarks, and the friend search.
 import { ChatErrorCode } from '../../../src/chat-kit/errors'
+import { STORED_TEXT_MAX } from '../../../src/utils/stored-field-limits'
 import type { SearchPage } from '../../../src/chat-kit/protocol'
 import {
   C2C_PREFIX,
@@ -23,7 +24,7 @@ export interface ChatUserInput {
 }
 
 /** The longest remark a user gives a friend. */
-export const MAX_REMARK_LENGTH = 50
+export const MAX_REMARK_LENGTH = STORED_TEXT_MAX.friendRemark
 /** The most users on one blacklist. */
 const MAX_BLACKLIST = 1000
 

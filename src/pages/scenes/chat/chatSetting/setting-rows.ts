@@ -1,5 +1,6 @@
 /** Which rows of the group settings a member may use, by the group permission table. */
 import { canInviteMembers, GroupJoinOption, GroupOperation, hasGroupPermission } from '@/chat-kit'
+import { STORED_TEXT_MAX } from '@/utils/stored-field-limits'
 
 export interface GroupSettingRows {
   editName: boolean
@@ -54,10 +55,12 @@ export const GROUP_PICTURES = [
 export const joinOptionLabel = (value: unknown): string => JOIN_OPTIONS.find((o) => o.value === value)?.label ?? ''
 
 /** Group name, notice and introduction limits (characters). */
-export const GROUP_NAME_MAX = 30
-export const GROUP_NOTICE_MAX = 300
-export const GROUP_INTRODUCTION_MAX = 300
-export const NAME_CARD_MAX = 30
+export const {
+  groupName: GROUP_NAME_MAX,
+  groupNotice: GROUP_NOTICE_MAX,
+  groupIntroduction: GROUP_INTRODUCTION_MAX,
+  nameCard: NAME_CARD_MAX,
+} = STORED_TEXT_MAX
 
 /** One row of the settings' action sheet; other fields travel to `select` untouched. */
 export interface ActionSheetOption {

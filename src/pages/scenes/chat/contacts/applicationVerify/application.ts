@@ -3,10 +3,10 @@
  * the wording sent and the outcome's toast.
  */
 import { FRIEND_PENDING_CODE, useChatContactState, useChatGroupState, type ChatGroup, type ChatUserProfile } from '@/chat-kit'
+import { STORED_TEXT_MAX } from '@/utils/stored-field-limits'
 
 export type ApplicationType = 'friend' | 'group'
-export const WORDING_MAX = 100
-export const REMARK_MAX = 50
+export const { applyWording: WORDING_MAX, friendRemark: REMARK_MAX } = STORED_TEXT_MAX
 
 /** "我是" + the signed-in user's nickname, else id; "请输入验证信息" without either. */
 export function defaultWording(self: { nickname?: string; userID?: string } | null | undefined): string {
