@@ -1,7 +1,8 @@
 // Limits of what the backend keeps, shared by the app's forms and the local stand-in: lengths of
 // stored texts (in characters, as `charLength` counts them), sizes of stored lists and ranges of
 // stored numbers. The profile's own rules are in profile-rules.ts, the submissions' picture count
-// in station-submit-rules.ts.
+// in station-submit-rules.ts, a memo's count of numbers in friend-records.ts, the lengths of chat
+// message texts and drafts in the chat kit's protocol.
 export { charLength } from './profile-rules'
 import { charLength } from './profile-rules'
 
