@@ -1,9 +1,9 @@
 // The super-station tab as a member meets it after signing in: locating finds the city and shows
 // its banners; the followed strip, the recommended list with paging and a follow; the post button.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { PhonePage } from './harness'
-import { openSignedInPhone, waitForRoute } from './sign-in-steps'
+import { openPhonePage, type PhonePage } from './harness'
+import { openSignedInPhone, signInBySms, waitForRoute } from './sign-in-steps'
 
 const HOME = 'pages/home/home'
 const home = (page: Page) => page.locator(`.qvl-page[data-route="${HOME}"]`)
@@ -28,7 +28,8 @@ describe('super-station tab', () => {
   })
 
   it('locates, shows the city\'s banners, the member\'s stations and pages through the recommended ones', async () => {
-    phone = await openSignedInPhone('13800000007')
+    // Every page of the recommended list is counted, also those asked as the tab first opens.
+    phone = await openPhonePage(`${inject('appUrl')}#/pages/login/phone`)
     const { page, context } = phone
     const pagesAsked: string[] = []
     page.on('request', (req) => {
@@ -37,6 +38,8 @@ describe('super-station tab', () => {
         pagesAsked.push(`${url.searchParams.get('pageNo')}/${url.searchParams.get('pageSize')}`)
       }
     })
+    await page.getByText('短信验证码登录').waitFor()
+    await signInBySms(page, '13800000007')
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(DEVICE_POSITION)
     const tab = home(page)
