@@ -1,12 +1,13 @@
 /**
  * The call kit: one app-wide instance, made at start-up with its state. `call` opens a plain
  * calling screen (name, picture, hang-up); hanging up writes the call record into the
- * conversation through the chat kit. No sound or picture is carried: this kit stands in for a
- * media call service that the app does not have.
+ * conversation through the chat kit, which loads with the first call. No sound or picture is
+ * carried: this kit stands in for a media call service that the app does not have.
  */
 import { createApp, defineAsyncComponent, reactive, type App } from 'vue'
 import { SETTINGS } from '@/config/settings'
-import { useChatContactState, useChatLoginState, useChatMessageInputState } from '@/chat-kit'
+import type { ChatContactState, ChatMessageInputState } from '@/chat-kit'
+import { loadChatKit } from '@/chat-kit/load'
 import { CallType, MessageType, isSafeId, type ChatMessage } from '@/chat-kit/types'
 import { log } from '@/platform/log'
 
@@ -100,8 +101,9 @@ function makeCallKit(): CallKit {
       app.mount(host)
       screen = { app, host }
       // Names and pictures follow when the chat service answers.
-      const contacts = useChatContactState()
+      let contacts: ChatContactState | undefined
       try {
+        contacts = (await loadChatKit()).useChatContactState()
         const profiles = await contacts.fetchUserProfiles(ids)
         if (isCalling()) {
           state.peers = ids.map((userID) => {
@@ -112,7 +114,7 @@ function makeCallKit(): CallKit {
       } catch (err) {
         log.warn('通话对象资料获取失败', (err as { code?: unknown })?.code ?? '')
       } finally {
-        contacts.release()
+        contacts?.release()
       }
     },
     async hangup() {
@@ -123,9 +125,11 @@ function makeCallKit(): CallKit {
       state.status = 'idle'
       closeScreen()
       const conversationID = groupID ? `group_${groupID}` : `c2c_${invitees[0]}`
-      const input = useChatMessageInputState({ conversationID })
+      let input: ChatMessageInputState | undefined
       try {
-        const inviter = useChatLoginState().loginUserInfo.value?.userID ?? ''
+        const chat = await loadChatKit()
+        input = chat.useChatMessageInputState({ conversationID })
+        const inviter = chat.useChatLoginState().loginUserInfo.value?.userID ?? ''
         return await input.sendMessage({
           messageType: MessageType.CUSTOM,
           messageBody: { customMessage: { data: callRecordPayload({ inviter, invitees, groupID, callType, seconds }), description: '' } },
@@ -134,7 +138,7 @@ function makeCallKit(): CallKit {
         log.warn('通话记录写入失败', (err as { code?: unknown })?.code ?? '')
         return undefined
       } finally {
-        input.release()
+        input?.release()
       }
     },
   }

@@ -1,10 +1,11 @@
 // The two chat sign-ins: the chat SDK client (started, never waited for) and the chat kit's login
 // state (waited for; a failure shows its toast). Both go over the kit's one connection to the chat
 // service: one connection per signed-in user, closed at sign-out and before a sign-in as another
-// user.
-import { resetChatKit, useChatLoginState, type ChatClient } from '@/chat-kit'
+// user. The kit loads with the first sign-in; a sign-out while it loads keeps the connection shut.
+import type { ChatClient } from '@/chat-kit'
 import { CHAT_SIGNED_OUT_EVENT } from '@/chat-kit/events'
 import { ChatErrorCode } from '@/chat-kit/errors'
+import { loadChatKit, type ChatKitModule } from '@/chat-kit/load'
 import { appEventBus } from '@/platform/event-bus'
 import { showToast } from '@/platform/feedback'
 import { describeFailure, log } from '@/platform/log'
@@ -13,6 +14,13 @@ import { describeFailure, log } from '@/platform/log'
 let chatClient: ChatClient | undefined
 /** The user the connection was opened for. */
 let sessionUser: string | undefined
+/** Counts closed sessions: a sign-in whose session closed while it waited goes no further. */
+let closedSessions = 0
+/** The chat kit, once a sign-in has loaded it. */
+let loadedKit: ChatKitModule | undefined
+
+/** The failure of a chat sign-in overtaken by a sign-out (or a sign-in as another user). */
+export const CHAT_SESSION_CLOSED_TEXT = '聊天登录已取消'
 
 export function resetChatClient(): void {
   chatClient = undefined
@@ -27,7 +35,8 @@ export function closeChatSession(): void {
   chatClient = undefined
   if (sessionUser === undefined) return
   sessionUser = undefined
-  resetChatKit()
+  closedSessions++
+  loadedKit?.resetChatKit()
 }
 
 /** Keeps the connection for `userId`, closing one that was opened for another user. */
@@ -37,14 +46,29 @@ function sessionFor(userId: string): void {
 }
 
 /**
+ * Signs the kit's login state in for the current session, loading the kit first. Fails without
+ * opening a connection when the session closes while the kit loads, and fails when it closes
+ * while the sign-in is under way, so that nothing goes on as signed in after a sign-out.
+ */
+async function kitLogin(input: { sdkAppID: number; userID: string; userSig: string }): Promise<void> {
+  const session = closedSessions
+  const overtaken = () => session !== closedSessions
+  const kit = await loadChatKit()
+  loadedKit = kit
+  if (overtaken()) throw new Error(CHAT_SESSION_CLOSED_TEXT)
+  await kit.useChatLoginState().login(input)
+  if (overtaken()) throw new Error(CHAT_SESSION_CLOSED_TEXT)
+}
+
+/**
  * The SDK client over the kit's connection. Its log level stays the kit's: the two share one
  * connection, and the most talkative level would log every chat request of the app.
  */
 function sharedClient(appId: number): ChatClient {
   return {
     setLogLevel: () => undefined,
-    login: ({ userID, userSig }) => useChatLoginState().login({ sdkAppID: appId, userID, userSig }),
-    logout: () => useChatLoginState().logout(),
+    login: ({ userID, userSig }) => kitLogin({ sdkAppID: appId, userID, userSig }),
+    logout: async () => loadedKit?.useChatLoginState().logout(),
   }
 }
 
@@ -66,10 +90,13 @@ export function loginChatSdk(appId: number, userId: string, userSig: string): vo
 
 /** Signs in to the chat kit; on failure shows the kit's message (or "登录失败") and fails. */
 export async function loginChatKit(appId: number, userId: string, userSig: string): Promise<void> {
+  sessionFor(userId)
+  const session = closedSessions
   try {
-    sessionFor(userId)
-    await useChatLoginState().login({ sdkAppID: appId, userID: userId, userSig })
+    await kitLogin({ sdkAppID: appId, userID: userId, userSig })
   } catch (err) {
+    // Overtaken by a sign-out: nothing to tell, and the sign-in road ends here.
+    if (session !== closedSessions) throw err
     const message = (err as { message?: unknown } | undefined)?.message
     showToast({ title: typeof message === 'string' && message ? message : '登录失败', icon: 'none' })
     throw err

@@ -11,6 +11,8 @@ const t = vi.hoisted(() => ({
   profile: (): Promise<unknown> => Promise.resolve({ code: 0, msg: '', data: { id: 1001, nickname: '林小满', mobile: '138' } }),
   renew: (): Promise<unknown> => Promise.resolve({ code: 0, msg: '', data: { accessToken: 'A2', refreshToken: 'R2' } }),
   kitLogin: (): Promise<void> => Promise.resolve(),
+  /** Holds the chat kit's lazy load until it resolves (by default it does not wait). */
+  kitLoaded: (): Promise<void> => Promise.resolve(),
   pages: [] as { route: string }[],
   address: '',
 }))
@@ -32,7 +34,8 @@ vi.mock('@/platform/router', () => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => void t.toasts.push(o.title) }))
 // One chat connection: both sign-ins go over the kit's login state; closing it is resetChatKit.
-vi.mock('@/chat-kit', () => ({
+// The kit loads lazily; `kitLoaded` can hold that load.
+const chatKit = vi.hoisted(() => ({
   resetChatKit: () => void t.events.push('chat closed'),
   useChatLoginState: () => ({
     login: (a: { sdkAppID: number; userID: string; userSig: string }) => (
@@ -41,6 +44,16 @@ vi.mock('@/chat-kit', () => ({
     logout() {},
   }),
 }))
+vi.mock('@/chat-kit', () => chatKit)
+vi.mock('@/chat-kit/load', () => ({ loadChatKit: () => t.kitLoaded().then(() => chatKit) }))
+
+/** Holds a step of the sign-in from its start until the test lets it go on. */
+function gate(): { wait: () => Promise<void>; open: () => void; started: () => boolean } {
+  let open!: () => void
+  let started = false
+  const held = new Promise<void>((resolve) => (open = resolve))
+  return { wait: () => ((started = true), held), open, started: () => started }
+}
 
 const RECORD = { accessToken: 'A1', refreshToken: 'R1', userId: 1001, imAppId: 1400000001, imUserSig: 'S1', openid: 'o' }
 const stored = (key: string) => {
@@ -55,6 +68,7 @@ beforeEach(() => {
   t.profile = () => Promise.resolve({ code: 0, msg: '', data: { id: 1001, nickname: '林小满', mobile: '138' } })
   t.renew = () => Promise.resolve({ code: 0, msg: '', data: { accessToken: 'A2', refreshToken: 'R2' } })
   t.kitLogin = () => Promise.resolve()
+  t.kitLoaded = () => Promise.resolve()
   t.pages = []
   t.address = ''
   closeChatSession()
@@ -185,6 +199,27 @@ describe('forceRelogin', () => {
     expect(t.events).toEqual(['chat closed', 'tenant www.quorvel.local', 'relaunch /pages/login/oneClickLogin'])
   })
 
+  it.each([
+    ['the chat kit loads', 'kitLoaded', []],
+    ["the chat kit's sign-in is under way", 'kitLogin', ['chat login 1400000001 1001 S1', 'chat login 1400000001 1001 S1']],
+  ] as const)('during a sign-in while %s wins: no chat sign-in opens afterwards, and the sign-in stops', async (_name, step, logins) => {
+    const held = gate()
+    t[step] = held.wait
+    const signingIn = useLoginStore().loginSuccess(RECORD).then(
+      () => 'signed in',
+      () => 'stopped',
+    )
+    await vi.waitFor(() => expect(held.started()).toBe(true))
+    expect(t.events.filter((e) => e.startsWith('chat login'))).toEqual(logins)
+    await forceRelogin()
+    held.open()
+    await expect(signingIn).resolves.toBe('stopped')
+    expect(t.events.filter((e) => e.startsWith('chat login'))).toEqual(logins)
+    expect(t.events.filter((e) => e.startsWith('relaunch'))).toEqual(['relaunch /pages/login/oneClickLogin'])
+    expect(t.toasts).toEqual([])
+    expect(useLoginStore().isLoggedIn).toBe(false)
+  })
+
   it('removes "loginInfo" when the record held only the access token', async () => {
     useLoginStore().setLoginInfo({ accessToken: 'A1' })
     await forceRelogin()
@@ -233,6 +268,17 @@ describe('autoSignIn', () => {
     await autoSignIn()
     expect(t.toasts).toEqual(['签名无效'])
     expect(t.events.some((e) => e.startsWith('relaunch'))).toBe(false)
+  })
+
+  it('stops the start-up sign-in when a sign-out comes while the chat kit loads', async () => {
+    const held = gate()
+    t.kitLoaded = held.wait
+    armAutoSignIn(RECORD)
+    const starting = autoSignIn()
+    await forceRelogin()
+    held.open()
+    await starting
+    expect(t.events.filter((e) => e.startsWith('chat login') || e.startsWith('relaunch'))).toEqual(['relaunch /pages/login/oneClickLogin'])
   })
 })
 
