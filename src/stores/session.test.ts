@@ -144,7 +144,7 @@ describe('refreshAccessToken', () => {
     }
   })
 
-  const httpError = (status: number) => Object.assign(new Error(`Request failed with status code ${status}`), { status, isAxiosError: true })
+  const httpError = (status: number) => Object.assign(new Error(`Request failed with status code ${status}`), { status })
   it.each([
     ['an answer without data', () => Promise.resolve({ code: 0, msg: '', data: null }), '刷新令牌响应数据无效', false],
     ['data without access token', () => Promise.resolve({ code: 0, msg: '', data: { refreshToken: 'R2' } }), '响应中缺少访问令牌', false],

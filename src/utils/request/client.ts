@@ -1,8 +1,8 @@
 // The app's one HTTP client and the request layer's shared state.
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import type { ApiResponse } from '@/api/types'
 import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { SETTINGS } from '@/config/settings'
+import { HttpClient, type HttpMethod, type HttpRequest } from './http'
 
 /** Network time-out of requests and uploads; a time-out is a transport failure. */
 export { NETWORK_TIMEOUT_MS }
@@ -14,7 +14,7 @@ export const MOCK_API_PATHS: readonly string[] = ['/member/friend/list', '/membe
 export const MOCK_API_BASE_URL = SETTINGS.MOCK_BASE_URL
 
 
-export type Method = 'get' | 'post' | 'put' | 'delete'
+export type Method = HttpMethod
 
 /** How a caller wants its call handled. */
 export interface CallOptions {
@@ -36,18 +36,17 @@ export interface CallRecord extends CallOptions {
   data?: object
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The call this request carries out. */
-    call?: CallRecord
-    /** Set on a copy sent again after a token refresh. */
-    retried?: boolean
-    /** The access token the request went out with. */
-    sentToken?: string
-  }
+/** A request of the app's client, with the call it carries out. */
+export interface CallConfig extends HttpRequest {
+  /** The call this request carries out. */
+  call?: CallRecord
+  /** Set on a copy sent again after a token refresh. */
+  retried?: boolean
+  /** The access token the request went out with. */
+  sentToken?: string
 }
 
-export const http: AxiosInstance = axios.create({ adapter: 'fetch', timeout: NETWORK_TIMEOUT_MS, responseType: 'json' })
+export const http = new HttpClient<CallConfig>(NETWORK_TIMEOUT_MS)
 
 /** A request parked while a refresh is under way. */
 export interface RetryAction {
@@ -72,14 +71,10 @@ const JSON_TYPE = 'application/json'
 export function send<T>(call: CallRecord, retried = false): Promise<ApiResponse<T>> {
   const { method, url, data, form } = call
   const bodyType = method === 'delete' || (method === 'post' && form) ? FORM : JSON_TYPE
-  const config: AxiosRequestConfig = { method, url, call, retried }
-  if (method === 'get') {
-    config.params = data
-    config.headers = { 'Content-Type': FORM }
-  } else {
-    config.data = data
-    config.headers = { 'Content-Type': bodyType }
-  }
+  const config: CallConfig =
+    method === 'get'
+      ? { method, url, call, retried, params: data, headers: { 'Content-Type': FORM } }
+      : { method, url, call, retried, data, headers: { 'Content-Type': bodyType } }
   // The response interceptor answers with the envelope itself.
-  return http.request(config) as unknown as Promise<ApiResponse<T>>
+  return http.request(config) as Promise<ApiResponse<T>>
 }

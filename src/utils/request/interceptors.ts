@@ -4,9 +4,8 @@
 //
 // What a rejected call carries:
 // - a code failure (also 401 and 403, and a refused token refresh): the answer's envelope {code, msg, data};
-// - an HTTP error status, a transport failure or a time-out: the client's error (AxiosError, with `status`);
+// - an HTTP error status, a transport failure or a time-out: the client's error (HttpError, with `status`);
 // - a failed token refresh: the refresh's own failure (one of the above, or an Error with a message).
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { REFRESH_TOKEN_PATH } from '@/api/paths'
 import { ApiCode, type ApiResponse } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -22,8 +21,10 @@ import {
   http,
   refreshState,
   send,
+  type CallConfig,
   type CallRecord,
 } from './client'
+import { isHttpError, type HttpResponse } from './http'
 import { redactSecrets } from './redact'
 
 const LOADING_TEXT = '加载中...'
@@ -38,7 +39,7 @@ function asEnvelope(body: unknown): ApiResponse<unknown> {
   return { msg: '', data: body } as unknown as ApiResponse<unknown>
 }
 
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function onRequest(config: CallConfig): CallConfig {
   if (config.method === 'get') config.params ??= {}
   else config.data ??= {}
   const mockOn = useDevStore().apiMock?.enable === true
@@ -46,18 +47,13 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   showLoading({ title: LOADING_TEXT, mask: true })
   const token = useLoginStore().loginInfo?.accessToken
   config.sentToken = token
-  if (token) config.headers.set('Authorization', 'Bearer ' + token)
+  if (token) config.headers.Authorization = 'Bearer ' + token
   log.info('-->', (config.method ?? 'get').toUpperCase(), fullUrl(config))
   return config
 }
 
-function onRequestError(error: unknown): Promise<never> {
-  hideLoading()
-  return Promise.reject(error)
-}
-
 /** The 401 rule: sign-in page, refused refresh, or one refresh with the waiting queue. */
-async function onUnauthorized(envelope: ApiResponse<unknown>, config: InternalAxiosRequestConfig): Promise<unknown> {
+async function onUnauthorized(envelope: ApiResponse<unknown>, config: CallConfig): Promise<unknown> {
   const login = useLoginStore()
   if (!login.loginInfo?.accessToken) {
     void reLaunch({ url: '/pages/login/phone' }).catch(() => {})
@@ -97,8 +93,7 @@ async function onUnauthorized(envelope: ApiResponse<unknown>, config: InternalAx
 }
 
 // The interceptor answers the envelope in the response's place (callers get `ApiResponse`).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the client's types allow only a response here
-async function onResponse(response: AxiosResponse): Promise<any> {
+async function onResponse(response: HttpResponse<CallConfig>): Promise<unknown> {
   const { config } = response
   log.info('<--', fullUrl(config), redactSecrets(response.data))
   hideLoading()
@@ -119,23 +114,17 @@ async function onResponse(response: AxiosResponse): Promise<any> {
   }
 }
 
-function onResponseError(error: AxiosError): Promise<never> {
+/** A failure to send: an HTTP error status, a transport failure, a time-out (or a failure to prepare the request). */
+function onResponseError(error: unknown): Promise<never> {
   hideLoading()
-  log.warn('<--', fullUrl(error.config ?? {}), error.status ?? error.code ?? '', error.message)
-  if (!error.config?.call?.quiet) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+  const failure = isHttpError(error) ? error : undefined
+  const config: Partial<CallConfig> = failure?.config ?? {}
+  log.warn('<--', fullUrl(config), failure?.status ?? failure?.code ?? '', (error as Error | undefined)?.message ?? '')
+  if (!config.call?.quiet) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   return Promise.reject(error)
 }
 
-let installed: { request: number; response: number } | undefined
-
-/** Installs both interceptors on the app's HTTP client (once; a second call replaces them). */
+/** Installs both interceptors on the app's HTTP client (a second call replaces them). */
 export function installRequestInterceptors(): void {
-  if (installed) {
-    http.interceptors.request.eject(installed.request)
-    http.interceptors.response.eject(installed.response)
-  }
-  installed = {
-    request: http.interceptors.request.use(onRequest, onRequestError),
-    response: http.interceptors.response.use(onResponse, onResponseError),
-  }
+  http.setHooks({ request: onRequest, response: onResponse, failure: onResponseError })
 }

@@ -6,6 +6,7 @@ import { SETTINGS } from '@/config/settings'
 import { useDevStore, useGlobalStore, useLoginStore, useUserStore } from '@/stores'
 import { forceRelogin } from '@/stores/session'
 import { http as client, refreshState } from './client'
+import { HttpError } from './http'
 import { installRequestInterceptors, messageShownFor, request, uploadImage } from './index'
 
 const ui = vi.hoisted(() => ({ loading: false, toasts: [] as string[], relaunched: [] as string[] }))
@@ -105,7 +106,7 @@ describe('dispatch on the answer', () => {
   ])('fails with the client error on %s, with one network toast unless quiet', async (_name, answer, opts, status, toasts) => {
     server.use(on.get(`${API}/thing`, answer))
     const err = await request.get('/thing', {}, opts).catch((e) => e)
-    expect(err.isAxiosError).toBe(true)
+    expect(err).toBeInstanceOf(HttpError)
     expect(err.status).toBe(status)
     expect(ui.toasts).toEqual(toasts)
     expect(messageShownFor(err)).toBe(toasts.length > 0)
@@ -116,7 +117,8 @@ describe('dispatch on the answer', () => {
     client.defaults.timeout = 30
     server.use(on.get(`${API}/slow`, async () => (await delay(300), env(0))))
     const err = await request.get('/slow').catch((e) => e)
-    expect(err).toMatchObject({ isAxiosError: true, message: expect.stringContaining('timeout') })
+    expect(err).toBeInstanceOf(HttpError)
+    expect(err).toMatchObject({ code: 'ECONNABORTED', message: expect.stringContaining('timeout') })
     expect(ui.toasts).toEqual(['网络异常，请稍后重试'])
     expect(ui.loading).toBe(false)
   })
@@ -265,6 +267,13 @@ describe('token refresh on 401', () => {
 describe('what goes out', () => {
   it.each([
     ['GET', () => request.get('/x', { id: 5, q: '中' }), 'id=5&q=%E4%B8%AD', '', 'application/x-www-form-urlencoded'],
+    [
+      'GET with a list and an empty field',
+      () => request.get('/x', { createTime: ['2024-01-01', '2024-02-01'], auditStatus: undefined }),
+      'createTime%5B%5D=2024-01-01&createTime%5B%5D=2024-02-01',
+      '',
+      'application/x-www-form-urlencoded',
+    ],
     ['DELETE', () => request.delete('/x', { id: 5 }), '', 'id=5', 'application/x-www-form-urlencoded'],
     ['POST form', () => request.post('/x', { stationId: 3 }, { form: true }), '', 'stationId=3', 'application/x-www-form-urlencoded'],
     ['POST record', () => request.post('/x', { content: '<p>hi</p>', mediaList: [] }), '', '{"content":"<p>hi</p>","mediaList":[]}', 'application/json'],

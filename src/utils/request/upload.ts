@@ -1,18 +1,11 @@
 // `uploadImage`: one local picture sent as a multipart upload, outside the interceptors (no
 // loading indicator, no mock routing, no code dispatch, no refresh, no log).
-import axios from 'axios'
 import { FILE_UPLOAD_PATH } from '@/api/infra'
 import type { ApiResponse } from '@/api/types'
 import { useGlobalStore } from '@/stores/global'
 import { useLoginStore } from '@/stores/login'
 import { NETWORK_TIMEOUT_MS } from './client'
-
-/** Client of the uploads only: no interceptors, the body read as text. */
-const uploadClient = axios.create({
-  timeout: NETWORK_TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [(body: unknown) => body],
-})
+import { transfer } from './http'
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -43,7 +36,8 @@ export async function uploadImage(file: File | Blob | string, bearer = true): Pr
   const headers: Record<string, string> = {}
   const token = useLoginStore().loginInfo?.accessToken
   if (bearer && token) headers.Authorization = 'Bearer ' + token
-  const res = await uploadClient.post<string>(useGlobalStore().baseURL + FILE_UPLOAD_PATH, form, { headers })
+  // Sent without the interceptors; the body is read as text.
+  const res = await transfer({ method: 'post', url: useGlobalStore().baseURL + FILE_UPLOAD_PATH, data: form, headers, responseType: 'text' }, NETWORK_TIMEOUT_MS)
   const envelope = JSON.parse(String(res.data)) as ApiResponse<unknown>
   // A failure code or a missing URL is never reported as a stored file.
   if (typeof envelope !== 'object' || envelope === null || envelope.code !== 0) throw envelope
