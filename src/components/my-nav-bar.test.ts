@@ -8,7 +8,7 @@ import { statusBarChannel } from '@/utils/status-bar'
 import MyNavBar from './my-nav-bar.vue'
 
 // Pages open as the frame page: these tests are about the stack, not the pages.
-vi.mock('@/config/page-loaders', () => ({ findPageLoader: () => undefined, findPageLoadModule: () => undefined }))
+vi.mock('@/config/page-loaders', () => ({ findPageLoader: async () => undefined, findPageLoadModule: async () => undefined }))
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('my-nav-bar', () => {

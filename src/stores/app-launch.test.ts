@@ -8,7 +8,7 @@ import { useGlobalStore } from './global'
 const info = vi.hoisted(() => ({ statusBarHeight: 44, windowWidth: 390 }))
 
 // Pages open as the frame page: these tests are about the stack, not the pages.
-vi.mock('@/config/page-loaders', () => ({ findPageLoader: () => undefined, findPageLoadModule: () => undefined }))
+vi.mock('@/config/page-loaders', () => ({ findPageLoader: async () => undefined, findPageLoadModule: async () => undefined }))
 vi.mock('@/platform/system-info', () => ({ getSystemInfo: () => Promise.resolve(info) }))
 vi.mock('@/chat-kit', () => ({ createChatClient: vi.fn(), useChatLoginState: vi.fn() }))
 

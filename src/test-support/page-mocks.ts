@@ -49,10 +49,10 @@ export const testPages = new Map<string, unknown>()
 /** vi.mock('@/config/page-loaders', async () => (await import('@/test-support/page-mocks')).pageLoadersMock()) */
 export function pageLoadersMock() {
   return {
-    findPageLoader: (route: string) => {
+    findPageLoader: async (route: string) => {
       const component = testPages.get(route)
       return component ? () => Promise.resolve({ default: component }) : undefined
     },
-    findPageLoadModule: () => undefined,
+    findPageLoadModule: async () => undefined,
   }
 }

@@ -8,7 +8,7 @@ import { openAgreement, router, switchMainTab } from './navigation'
 
 // The chat sign-in is not part of these roads.
 // Pages open as the frame page: these tests are about the stack, not the pages.
-vi.mock('@/config/page-loaders', () => ({ findPageLoader: () => undefined, findPageLoadModule: () => undefined }))
+vi.mock('@/config/page-loaders', () => ({ findPageLoader: async () => undefined, findPageLoadModule: async () => undefined }))
 vi.mock('@/chat-kit', () => ({ createChatClient: vi.fn(), useChatLoginState: vi.fn() }))
 
 const routes = () => getCurrentPages().map((p) => p.route)

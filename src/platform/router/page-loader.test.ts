@@ -27,9 +27,9 @@ const page = defineComponent({
 
 vi.mock('@/config/page-loaders', () => ({
   // The page's chunk arrives when the test says so.
-  findPageLoader: (route: string) =>
+  findPageLoader: async (route: string) =>
     route === ROUTE ? () => new Promise((resolve) => (t.chunk = resolve)) : undefined,
-  findPageLoadModule: (route: string) =>
+  findPageLoadModule: async (route: string) =>
     route === ROUTE
       ? async () => {
           if (t.loaderImport === 'fails') throw new Error('offline')

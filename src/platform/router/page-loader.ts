@@ -36,9 +36,9 @@ function settledQuietly<T>(result: T): T {
  * Settles once the loader has sent its requests (or could not be started), so that the stack can
  * wait for that beside the page's chunk, before the page is set up and drawn.
  */
-export function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
-  const importer = findPageLoadModule(route)
-  if (!importer) return Promise.resolve()
+export async function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
+  const importer = await findPageLoadModule(route).catch(() => undefined)
+  if (!importer) return
   const run = importer().then((mod) => settledQuietly(mod.default({ ...query })))
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))

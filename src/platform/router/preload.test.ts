@@ -3,7 +3,7 @@ import { preloadPagesWhenIdle } from './preload'
 
 const t = vi.hoisted(() => ({ loaded: [] as string[] }))
 vi.mock('@/config/page-loaders', () => ({
-  findPageLoader: (route: string) =>
+  findPageLoader: async (route: string) =>
     route === 'pages/missing/missing'
       ? undefined
       : async () => {
@@ -11,7 +11,7 @@ vi.mock('@/config/page-loaders', () => ({
           t.loaded.push(route)
           return { default: {} }
         },
-  findPageLoadModule: (route: string) => (route === 'pages/a/a' ? async () => void t.loaded.push(`${route} loader`) : undefined),
+  findPageLoadModule: async (route: string) => (route === 'pages/a/a' ? async () => void t.loaded.push(`${route} loader`) : undefined),
 }))
 
 describe('preloading pages while idle', () => {

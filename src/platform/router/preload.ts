@@ -16,7 +16,7 @@ export function preloadPagesWhenIdle(routes: readonly string[], idle: IdleSlot =
   const next = () => {
     const route = queue.shift()
     if (route === undefined) return
-    Promise.all([findPageLoader(route)?.(), findPageLoadModule(route)?.()])
+    Promise.all([findPageLoader(route).then((load) => load?.()), findPageLoadModule(route).then((load) => load?.())])
       .catch((err: unknown) => log.warn(`preloading ${route} failed`, err))
       .finally(() => idle(next))
   }

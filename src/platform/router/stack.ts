@@ -157,19 +157,21 @@ interface Target {
   component: Component
 }
 
+/** A route's page component: its file's, or the frame page while the page is not built. */
+async function loadPage(route: string): Promise<Component> {
+  const loader = await findPageLoader(route)
+  if (!loader) return FramePage
+  const mod = await loader()
+  return ((mod as { default?: Component }).default ?? mod) as Component
+}
+
 /** Finds the route in the page table and loads its page; fails for a route the table lacks. */
 async function resolveTarget(kind: NavKind, url: string): Promise<Target> {
   if (typeof url !== 'string' || !url.trim()) throw new Error(`${kind}:fail missing url`)
   const { route, query } = parsePageUrl(url)
   const def = findPageRoute(route)
   if (!def) throw new Error(`${kind}:fail page "${route}" is not found`)
-  const loading = startPageLoad(route, query)
-  const loader = findPageLoader(route)
-  let component: Component = FramePage
-  if (loader) {
-    const [mod] = await Promise.all([loader(), loading])
-    component = ((mod as { default?: Component }).default ?? mod) as Component
-  }
+  const [component] = await Promise.all([loadPage(route), startPageLoad(route, query)])
   return { route, query, def, component }
 }
 

@@ -5,7 +5,7 @@
  * as they are.
  */
 import { C2C_PREFIX, GROUP_PREFIX, type ChatMessage, type ConversationId, type FriendSearchResult, type GroupSearchResult, type MessageSearchResult } from '@/chat-kit/types'
-import { findPageLoader } from '@/config/page-loaders'
+import { findPageLoader } from '@/config/page-files'
 import { chatPageUrl, USER_CARD_ROUTE } from '../shared/chat-routes'
 import type { SearchResultType } from './result-rows'
 
