@@ -60,7 +60,8 @@ describe('entry page', () => {
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`stationName=${name}`)
 
     await page.reload()
-    await waitForRoute(page, 'pages/super-station/detail')
+    // The reloaded address is there at once; its page shows once its code has come.
+    await page.locator('.qvl-page[data-route="pages/super-station/detail"]').waitFor()
     await page.evaluate((r) => (location.hash = `#/${r}`), ENTRY)
     await waitForRoute(page, ENTRY)
     await entryPage(page).locator('.my-station__cell').first().waitFor()
