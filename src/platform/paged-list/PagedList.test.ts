@@ -199,6 +199,18 @@ describe('paged list control', () => {
     expect(parseFloat(box.style.paddingBottom)).toBeGreaterThan(200_000)
   })
 
+  it('draws the rows on screen first and those beyond it only after that frame was painted', async () => {
+    const wrapper = mountList({ query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 })
+    await flushPromises()
+    // No layout here: the viewport counts as the window's height, rows as 50 px.
+    const rowsWithin = (px: number) => Math.ceil(px / 50)
+    expect(wrapper.findAll('.row')).toHaveLength(rowsWithin(window.innerHeight))
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    // And a screen below it.
+    expect(wrapper.findAll('.row')).toHaveLength(rowsWithin(2 * window.innerHeight))
+  })
+
   it('reports the scroll offset', async () => {
     const wrapper = mountList({ query: async () => [] })
     const scroller = wrapper.find('.qvl-paged-list__scroller')
