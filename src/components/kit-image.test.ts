@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { Image as VanImage } from 'vant'
+import type { ImageProps } from 'vant'
+import { KitImage } from './kit-image'
+
+/** The markup without Vue's empty-branch comments. */
+const markup = (wrapper: { html(): string }) => wrapper.html().replace(/\s*<!---->\s*/g, '').replace(/>\s+</g, '><')
+
+describe('kit image', () => {
+  it.each<[string, Partial<ImageProps>]>([
+    ['loading', { src: '/static/a.png', round: true, fit: 'cover' }],
+    ['without a picture', { src: '', radius: 8 }],
+  ])('draws what the kit image draws, %s', (_case, props) => {
+    expect(markup(mount(KitImage, { props }))).toBe(markup(mount(VanImage, { props })))
+  })
+
+  it('draws the kit failure placeholder once the picture fails', async () => {
+    const [kit, plain] = [KitImage, VanImage].map((c) => mount(c, { props: { src: '/static/none.png' } }))
+    for (const w of [kit, plain]) await w.find('img').trigger('error')
+    expect(markup(kit)).toBe(markup(plain))
+    expect(kit.find('.van-image__error-icon.van-icon-photo-fail').exists()).toBe(true)
+  })
+
+  it('hands classes, listeners and slots on once', async () => {
+    const onClick = vi.fn()
+    const wrapper = mount(() => h(KitImage, { class: 'avatar', src: '/a.png', onClick }, { loading: () => h('b', '…') }))
+    expect(markup(wrapper)).toContain('<div class="van-image__loading"><b>…</b></div>')
+    await wrapper.trigger('click')
+    expect(onClick).toHaveBeenCalledTimes(1)
+    expect(wrapper.classes()).toEqual(['van-image', 'avatar'])
+  })
+})
