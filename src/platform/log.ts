@@ -4,7 +4,11 @@
 type Level = 'debug' | 'info' | 'warn' | 'error'
 
 function callerSite(): string {
+  // Only the frames up to the caller: a whole stack costs more to write out than the line it names.
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = 4
   const stack = new Error().stack?.split('\n') ?? []
+  Error.stackTraceLimit = limit
   // 0: "Error", 1: callerSite, 2: emit, 3: log.<level>, 4: the caller
   const line = stack[4] ?? ''
   const m = line.match(/(?:\/src\/|\/local-backend\/)?([^/\s()]+\/[^/\s()]+?\.(?:ts|vue|js)):(\d+)/)
