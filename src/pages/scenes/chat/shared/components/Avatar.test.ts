@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import Avatar, { avatarLetter, avatarRadius, defaultAvatarUrl } from './Avatar.vue'
+import Avatar, { avatarLetter, defaultAvatarUrl } from './Avatar.vue'
 import { SETTINGS } from '@/config/settings'
 
 const ALL_IN_ONE = `${SETTINGS.CHAT_ASSET_HOST}/im/assets/all-in-one/`
@@ -48,12 +48,13 @@ describe('Avatar', () => {
   })
 
   it.each([
-    ['circle', 80, 40],
-    ['square', 80, 10],
-    ['Circle', 80, 10],
-    ['', 96, 10],
-  ])('shape %j at size %j has corners of %j rpx', (shape, size, radius) => {
-    expect(avatarRadius(shape, size)).toBe(radius)
+    ['circle', true],
+    ['square', false],
+    ['Circle', false],
+    ['', false],
+  ])('shape %j is drawn round: %j', (shape, round) => {
+    const wrapper = mount(Avatar, { props: { name: 'g', shape } })
+    expect(wrapper.classes('avatar--circle')).toBe(round)
   })
 
   it('falls back to the default picture when the picture fails, and keeps a failing default picture', async () => {
