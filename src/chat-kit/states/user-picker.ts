@@ -9,6 +9,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
 import { navigateBack, redirectTo } from '@/platform/router'
+import { STORED_TEXT_MAX } from '@/utils/stored-field-limits'
 import { ChatError, ChatErrorCode } from '../errors'
 import { getChatKit } from '../kit'
 import { GroupMemberRole, GroupType, GROUP_PREFIX, type ChatGroupMember, type PickerUser } from '../types'
@@ -17,7 +18,7 @@ import { useChatGroupState } from './group'
 import { useChatGroupMemberState, type ChatGroupMemberState } from './group-member'
 
 /** Longest group name the service takes. */
-const GROUP_NAME_LIMIT = 30
+const GROUP_NAME_LIMIT = STORED_TEXT_MAX.groupName
 const MUTE_SECONDS = 10 * 60
 
 export const PickerPurpose = Object.freeze({
