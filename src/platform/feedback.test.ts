@@ -6,7 +6,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 /** Texts of the toasts now shown. */
 const shownToasts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !el.closest('[hidden]'))
     .map((el) => el.textContent?.trim())
 
 afterEach(async () => {
@@ -26,7 +26,11 @@ describe('toast and loading indicator', () => {
   })
 
   it('a later call replaces the text and whether the indicator blocks taps', async () => {
-    const blocked = () => document.body.classList.contains('van-toast--unclickable')
+    // A tap in the middle of the screen lands on the indicator's mask while it blocks taps.
+    const blocked = () => {
+      const mask = document.querySelector<HTMLElement>('.qvl-loading__mask')
+      return !!mask && !mask.hidden && !mask.closest('[hidden]')
+    }
     showLoading({ title: '正在处理' })
     await vi.waitFor(() => expect(blocked()).toBe(false))
     showLoading({ title: '加载中...', mask: true })

@@ -1,5 +1,5 @@
 // Toast, loading indicator, modal and action sheet, over Vant. The toast and the loading indicator
-// are separate toast instances, so hiding the indicator never closes a toast shown after it. Toasts
+// are separate elements, so hiding the indicator never closes a toast shown after it. Toasts
 // are app-wide; a modal, an action sheet and an image preview belong to the page on top when they
 // open and are drawn in its layer, so a page opened later covers them.
 import { createApp, h, ref } from 'vue'
@@ -8,11 +8,11 @@ import {
   allowMultipleToast,
   showConfirmDialog,
   showImagePreview as showVantImagePreview,
-  showLoadingToast,
   showToast as showVantToast,
   type ImagePreviewOptions,
   type ToastWrapperInstance,
 } from 'vant'
+import { hideLoadingIndicator, showLoadingIndicator } from '@/platform/loading-indicator'
 import { topPageLayer } from '@/platform/router'
 import 'vant/es/action-sheet/style'
 import 'vant/es/toast/style'
@@ -48,9 +48,6 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
 allowMultipleToast()
 
 let toast: ToastWrapperInstance | undefined
-let loading: ToastWrapperInstance | undefined
-/** Whether the loading indicator now shown blocks taps. */
-let loadingMask = false
 
 /** Shows a short message; a new toast replaces the one still showing. */
 export function showToast(opts: ToastOptions | string): void {
@@ -70,21 +67,11 @@ export function showToast(opts: ToastOptions | string): void {
  * new call asks otherwise, whether it blocks taps).
  */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const message = String(opts.title ?? '')
-  const mask = opts.mask === true
-  if (loading && mask === loadingMask) {
-    loading.message = message
-    return
-  }
-  loading?.close()
-  loading = showLoadingToast({ message, duration: 0, forbidClick: mask })
-  loadingMask = mask
+  showLoadingIndicator(String(opts.title ?? ''), opts.mask === true)
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
-  loadingMask = false
+  hideLoadingIndicator()
 }
 
 /** Answers { confirm, cancel }. */

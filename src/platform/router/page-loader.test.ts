@@ -3,7 +3,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { navigateTo, reLaunch } from './index'
+import { getCurrentPages, navigateTo, reLaunch } from './index'
 import PageHost from './page-host.vue'
 import { usePageLoad } from './page-loader'
 
@@ -25,12 +25,27 @@ const page = defineComponent({
   },
 })
 
+const answering = vi.hoisted(() => ({ answer: undefined as undefined | ((v: unknown) => void), log: [] as string[] }))
+
 vi.mock('@/config/page-loaders', () => ({
   // The page's chunk arrives when the test says so.
   findPageLoader: async (route: string) =>
-    route === ROUTE ? () => new Promise((resolve) => (t.chunk = resolve)) : undefined,
-  findPageLoadModule: async (route: string) =>
     route === ROUTE
+      ? () => new Promise((resolve) => (t.chunk = resolve))
+      : route === 'pages/post/post-detail'
+        ? async () => ({
+            default: defineComponent({
+              setup() {
+                answering.log.push('page set up')
+                return () => h('div')
+              },
+            }),
+          })
+        : undefined,
+  findPageLoadModule: async (route: string) =>
+    route === 'pages/post/post-detail'
+      ? async () => ({ default: () => ({ answer: new Promise((resolve) => (answering.answer = resolve)) }) })
+      : route === ROUTE
       ? async () => {
           if (t.loaderImport === 'fails') throw new Error('offline')
           return {
@@ -89,5 +104,35 @@ describe('page loader', () => {
     mount(page, { global: { provide: {} } }).unmount()
     await flush()
     expect(t.log.slice(3)).toEqual(['page ran loader {}', 'page got undefined'])
+  })
+})
+
+describe('the page stack waits briefly for a loader’s answers', () => {
+  const ANSWERING_ROUTE = 'pages/post/post-detail'
+  const t2 = answering
+
+  let host: VueWrapper
+  beforeEach(async () => {
+    t2.log.length = 0
+    await reLaunch('/pages/test/test')
+    host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
+  })
+  afterEach(() => host.unmount())
+
+  it.each<[string, boolean, string[]]>([
+    ['a page whose answer comes in time is set up after it', true, ['answer', 'page set up']],
+    ['a page whose answer is late is set up without it', false, ['page set up']],
+  ])('%s', async (_name, answers, expected) => {
+    const opened = navigateTo(`/${ANSWERING_ROUTE}`)
+    await flush()
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    if (getCurrentPages().at(-1)?.route === ANSWERING_ROUTE) t2.log.push('opened before its answer')
+    if (answers) {
+      t2.log.push('answer')
+      t2.answer?.({})
+    }
+    await opened
+    await flush()
+    expect(t2.log).toEqual(expected)
   })
 })

@@ -32,9 +32,31 @@ function settledQuietly<T>(result: T): T {
 }
 
 /**
+ * How long the page stack waits for a loader's answers before it sets the page up without them. An
+ * answer that is in by then is drawn with the page's first render, in the same frame, rather than
+ * in a second render and layout right after it; a slower one is shown as it arrives.
+ */
+export const PAGE_ANSWER_WAIT_MS = 150
+
+/** Settles when every promise the loader answered has settled, or after `PAGE_ANSWER_WAIT_MS`. */
+function answersOrTimeout(result: unknown): Promise<void> {
+  const pending =
+    result && typeof result === 'object' ? Object.values(result).filter((v): v is Promise<unknown> => v instanceof Promise) : []
+  if (!pending.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PAGE_ANSWER_WAIT_MS)
+    void Promise.allSettled(pending).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/**
  * Called by the page stack as a navigation begins: starts the route's loader, when it has one.
- * Settles once the loader has sent its requests (or could not be started), so that the stack can
- * wait for that beside the page's chunk, before the page is set up and drawn.
+ * Settles once the loader's answers are in (or after a short wait, or when it could not be
+ * started), so that the stack can wait for that beside the page's chunk, before the page is set
+ * up and drawn.
  */
 export async function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
   const importer = await findPageLoadModule(route).catch(() => undefined)
@@ -43,10 +65,7 @@ export async function startPageLoad(route: string, query: Record<string, string>
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
   started.set(keyOf(route, query), run)
-  return run.then(
-    () => undefined,
-    () => undefined,
-  )
+  return run.then(answersOrTimeout, () => undefined)
 }
 
 /**
