@@ -14,6 +14,7 @@ import { TAB_LIST } from '@/config/tabs'
 import { preloadPagesWhenIdle } from '@/platform/router/preload'
 import { installRpxVariable } from '@/platform/system-info'
 import { defineStores } from '@/stores'
+import { useLoginStore } from '@/stores/login'
 import '@/utils/status-bar'
 import { installRequestInterceptors } from '@/utils/request'
 import App from './App.vue'
@@ -42,6 +43,14 @@ app.use(pinia)
 configureControlKit()
 installRequestInterceptors()
 app.mount('#app')
-// 7. While idle: the tab pages and the station detail (a tap from the entry page), so that their
-// first visit does not wait for their code.
-preloadPagesWhenIdle([...TAB_LIST.map((tab) => tab.path.replace(/^\//, '')), 'pages/super-station/detail'])
+// 7. While idle: the tab pages, then the pages a tap or two from them (a station, a post and, for
+// a signed-in user, the conversations and a chat), so that their first visit does not wait for
+// their code.
+preloadPagesWhenIdle([
+  ...TAB_LIST.map((tab) => tab.path.replace(/^\//, '')),
+  'pages/super-station/detail',
+  'pages/post/post-detail',
+  ...(useLoginStore(pinia).isLoggedIn
+    ? ['pages/scenes/chat/conversationList/conversationList', 'pages/scenes/chat/chat/index']
+    : []),
+])

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TabBar from './tab-bar.vue'
 import MyDivider from './my-divider.vue'
@@ -6,10 +6,7 @@ import MyDivider from './my-divider.vue'
 const pictures = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('img').map((img) => img.attributes('src')?.replace('/static/tabBar/', ''))
 
-// The control kit's bar measures itself 100 ms after mounting, also once unmounted: let that
-// timer run before the test environment goes.
 enableAutoUnmount(afterEach)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('tab-bar', () => {
   it('shows the five tabs in order with value 4 making 我的 active', () => {
@@ -22,8 +19,9 @@ describe('tab-bar', () => {
     expect(pictures(mount(TabBar, { props: { value: -1 } }))).toEqual(['01.png', '03.png', '05.png', '07.png', '09.png'])
   })
 
-  it('emits change with the chosen index', async () => {
+  it('emits change with the chosen index, and nothing for the active tab', async () => {
     const wrapper = mount(TabBar, { props: { value: 0 } })
+    await wrapper.findAll('.van-tabbar-item')[0].trigger('click')
     await wrapper.findAll('.van-tabbar-item')[2].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[2]])
   })

@@ -15,8 +15,15 @@ function callerSite(): string {
   return m ? `${m[1].replace(/\?.*$/, '')}:${m[2]}` : '?'
 }
 
+/**
+ * A built app's stack frames name bundle chunks, not source files, so it logs without the prefix
+ * (and without taking a stack on every line); the dev server, the tests and the stand-in keep it.
+ */
+const WITH_SITE = !(import.meta as { env?: { PROD?: boolean } }).env?.PROD
+
 function emit(level: Level, args: unknown[]) {
-  console[level](`[${callerSite()}]`, ...args)
+  if (WITH_SITE) console[level](`[${callerSite()}]`, ...args)
+  else console[level](...args)
 }
 
 export const log = {
