@@ -69,6 +69,15 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p>a<img src="data:image/png;base64,AAAA">b</p>')).toBe('<p>ab</p>')
   })
 
+  it('answers a text drawn again with its cleaned markup, also once many other texts went through', () => {
+    const first = XSS_PAYLOADS.map((p) => sanitizeHtml(p))
+    expect(XSS_PAYLOADS.map((p) => sanitizeHtml(p))).toEqual(first)
+    for (let i = 0; i < 400; i++) expect(sanitizeHtml(`<p onclick="x()">${i}</p>`)).toBe(`<p>${i}</p>`)
+    const again = XSS_PAYLOADS.map((p) => sanitizeHtml(p))
+    expect(again).toEqual(first)
+    expect(again.flatMap(dangers)).toEqual([])
+  })
+
   it.each([undefined, null, 42, ''])('gives "" for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

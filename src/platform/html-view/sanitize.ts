@@ -101,9 +101,34 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/**
+ * Cleaned markup by its input text: the same post or comment is drawn again on every visit of its
+ * list and page, and cleaning is the same work each time. Only the cleaned output is kept, for the
+ * most recently drawn texts; a text above the length limit is cleaned every time.
+ */
+const CLEANED_LIMIT = 300
+const CLEANED_MAX_LENGTH = 20_000
+const cleaned = new Map<string, string>()
+
 /** The cleaned HTML; "" for anything that is not a non-empty text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
+  const known = cleaned.get(html)
+  if (known !== undefined) {
+    // Most recently used last, so the oldest is the first to go.
+    cleaned.delete(html)
+    cleaned.set(html, known)
+    return known
+  }
+  const result = clean(html)
+  if (html.length <= CLEANED_MAX_LENGTH) {
+    cleaned.set(html, result)
+    if (cleaned.size > CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value as string)
+  }
+  return result
+}
+
+function clean(html: string): string {
   const instance = getPurifier()
   // Without a DOM that DOMPurify can work in, show the text only, never the markup.
   if (!instance.isSupported) return escapeText(html)
