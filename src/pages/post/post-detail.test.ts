@@ -43,6 +43,14 @@ describe('post detail', () => {
     page.unmount()
   })
 
+  it('opening a post asks once for the post and once for its first comments, and shows both', async () => {
+    const page = await open({ postId: '3' })
+    await vi.waitFor(() => expect(page.findAll('.van-tab')[0].text()).toBe('评论  3'))
+    expect(asked().map((a) => a.split('?')[0]).sort()).toEqual(['GET /bbs/post-comment/page', 'GET /bbs/post/get'])
+    expect(page.findAll('[data-row="comment"]').length).toBe(3)
+    page.unmount()
+  })
+
   it('liking the post on the comments tab ends on the likes tab with the first 10 like users', async () => {
     const page = await open({ postId: '3' })
     expect(page.findAll('[data-row="comment"]').length).toBe(3)
