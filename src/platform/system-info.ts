@@ -66,6 +66,21 @@ function safeAreaInsets(): Insets {
   return (knownInsets ??= measureSafeAreaInsets())
 }
 
+let knownWindowHeight = 0
+let watchingHeight = false
+
+/**
+ * The window's inner height (px), read once and again after a resize: reading it while a page is
+ * being set up lays that page out before it is done.
+ */
+export function windowHeight(): number {
+  if (!watchingHeight) {
+    watchingHeight = true
+    window.addEventListener('resize', () => (knownWindowHeight = 0))
+  }
+  return (knownWindowHeight ||= window.innerHeight || 800)
+}
+
 export async function getSystemInfo(): Promise<SystemInfo> {
   const insets = { ...safeAreaInsets() }
   const windowWidth = window.innerWidth
@@ -106,6 +121,8 @@ let installed = false
 
 /** Keeps `--rpx` (px per rpx) on the root element in step with the window width. */
 export function installRpxVariable(): void {
+  // Read at start, while there is nothing to lay out yet.
+  windowHeight()
   const update = () => {
     document.documentElement.style.setProperty('--rpx', `${rpxUnit(window.innerWidth)}px`)
   }
