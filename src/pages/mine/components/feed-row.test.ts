@@ -1,0 +1,48 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { FEED_TYPE, type FeedItem } from '@/api/social-records'
+import { KitImage } from '@/components/kit-image'
+import FeedRow from './feed-row.vue'
+
+vi.mock('@/utils/query-string', () => ({ openUserHome: vi.fn() }))
+vi.mock('@/utils/station-route', () => ({ openStationDetail: vi.fn() }))
+
+/** The markup without Vue's empty-branch comments and scope attributes. */
+const markup = (html: string) => html.replace(/\s*<!--[^>]*-->\s*/g, '').replace(/ data-v-[\w-]+=""/g, '').replace(/>\s+</g, '><')
+
+const feed = (over: Partial<FeedItem> = {}): FeedItem =>
+  ({ id: 1, feedType: FEED_TYPE.用户发帖, userId: 2, userName: 'Alex', userAvatar: '/a.png', stationId: 3, stationName: '南山', contentSummary: 'hi', mediaUrlList: ['/p1.png', '/p2.png'], createTime: Date.now(), ...over }) as FeedItem
+
+/** What the kit image draws for `src` in the given state. */
+async function kitImage(src: string | undefined, round: boolean, className: string, event?: 'load' | 'error') {
+  const wrapper = mount(KitImage, { props: { src, round, fit: 'cover' }, attrs: { class: className } })
+  if (event) await wrapper.find('img').trigger(event)
+  return markup(wrapper.html())
+}
+
+describe('feed row', () => {
+  it('draws each picture as the kit image does while loading, once loaded and once failed', async () => {
+    const row = mount(FeedRow, { props: { feed: feed() } })
+    const [avatar, first, second] = row.findAll('.van-image')
+    expect(markup(avatar.html())).toBe(await kitImage('/a.png', true, 'feed-row__avatar'))
+    expect(markup(first.html())).toBe(await kitImage('/p1.png', false, 'feed-row__picture'))
+    await first.find('img').trigger('load')
+    await second.find('img').trigger('error')
+    expect(markup(first.html())).toBe(await kitImage('/p1.png', false, 'feed-row__picture', 'load'))
+    expect(markup(second.html())).toBe(await kitImage('/p2.png', false, 'feed-row__picture', 'error'))
+    // A new picture in the same place loads anew.
+    await row.setProps({ feed: feed({ mediaUrlList: ['/p3.png', '/p2.png'] }) })
+    expect(row.findAll('.van-image')[1].find('.van-image__loading').exists()).toBe(true)
+  })
+
+  it.each<[string, Partial<FeedItem>, number]>([
+    ['no avatar and no pictures', { userAvatar: '', mediaUrlList: [] }, 1],
+    ['pictures missing', { mediaUrlList: undefined }, 1],
+    ['more than five pictures', { mediaUrlList: ['1', '2', '3', '4', '5', '6'].map((n) => `/p${n}.png`) }, 6],
+  ])('with %s draws the avatar and at most five thumbnails', async (_case, over, images) => {
+    const row = mount(FeedRow, { props: { feed: feed(over) } })
+    expect(row.findAll('.van-image')).toHaveLength(images)
+    expect(row.find('.feed-row__album').exists()).toBe(images > 1)
+    expect(markup(row.find('.feed-row__avatar').html())).toBe(await kitImage(feed(over).userAvatar, true, 'feed-row__avatar'))
+  })
+})
