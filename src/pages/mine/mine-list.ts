@@ -1,12 +1,13 @@
 // The list of the mine tab: the query of each tab, the skeleton flag, and writing the changes
 // that a row reports back into the record the row shows.
-import { ref, shallowRef } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 import { fetchFeedPage, fetchPostLikeNoticePage, fetchSyncPostPage } from '@/api/bbs'
 import type { FeedItem, NoticeMessage } from '@/api/social-records'
 import type { PostInfo } from '@/api/types'
 import { MessageTypeGroupId } from '@/enums/message-type-group-id'
 import { MinePageTab, type MinePageTabValue } from '@/enums/mine-page-tab'
 import { log } from '@/platform/log'
+import { arrivedValue } from '@/utils/arrived'
 
 export type MineRow = FeedItem | PostInfo | NoticeMessage
 
@@ -42,8 +43,11 @@ export function useMineList(firstFeeds?: FeedAnswer) {
   let latest = 0
 
   async function query(pageNo: number, pageSize: number): Promise<MineRow[] | undefined> {
-    if (!firstLoadEnded.value) loading.value = true
     const current = tab.value
+    const early = current === MinePageTab.动态 && pageNo === 1 && pageSize === MINE_PAGE_SIZE ? firstFeeds : undefined
+    if (current === MinePageTab.动态) firstFeeds = undefined
+    // An early page already in is drawn at once: a skeleton for it would never be seen.
+    if (!firstLoadEnded.value && !arrivedValue(early)) loading.value = true
     const mine = ++latest
     try {
       if (current === MinePageTab.Quorvel) return (await fetchSyncPostPage({ pageNo, pageSize })).data?.list ?? []
@@ -52,9 +56,9 @@ export function useMineList(firstFeeds?: FeedAnswer) {
         log.info('喜欢列表:', list)
         return list
       }
-      const early = pageNo === 1 && pageSize === MINE_PAGE_SIZE ? firstFeeds : undefined
-      firstFeeds = undefined
-      return (await (early ?? fetchFeedPage({ pageNo, pageSize }))).data?.list ?? []
+      const feeds = (await (early ?? fetchFeedPage({ pageNo, pageSize }))).data?.list ?? []
+      // Feed rows are only shown, never changed in place: the list holds them as they came.
+      return Array.isArray(feeds) ? feeds.map((row) => (row && typeof row === 'object' ? markRaw(row) : row)) : feeds
     } catch {
       return undefined // the request layer has shown the message; the control offers a retry
     } finally {
