@@ -14,6 +14,15 @@ export type MineRow = FeedItem | PostInfo | NoticeMessage
 /** Rows per page of every tab. */
 export const MINE_PAGE_SIZE = 10
 
+/** The tabs over the list, in order. */
+export const MINE_TABS = MinePageTab.toList()
+
+/**
+ * Height (px) the list assumes for a row not drawn yet: a feed row is about 100 px without pictures
+ * and 150 px with them, a post card taller; so the first render draws about the rows on screen.
+ */
+export const MINE_ROW_HEIGHT = 130
+
 type FeedAnswer = ReturnType<typeof fetchFeedPage>
 
 /** The post a row shows: the row itself on Quorvel, the notice's post on 喜欢, none on 动态. */
