@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from './index'
 import PageHost from './page-host.vue'
+import { arrivedValue } from '@/utils/arrived'
 import { usePageLoad } from './page-loader'
 
 const ROUTE = 'pages/mine/mine'
@@ -36,7 +37,10 @@ vi.mock('@/config/page-loaders', () => ({
         ? async () => ({
             default: defineComponent({
               setup() {
-                answering.log.push('page set up')
+                // What the navigation's load answered is readable at once; its answer, once in.
+                const { started } = usePageLoad(() => ({ answer: Promise.resolve('asked again') }))()
+                const answer = started ? (arrivedValue(started.answer)?.value ?? 'not in yet') : 'nothing started'
+                answering.log.push(`page set up with ${String(answer)}`)
                 return () => h('div')
               },
             }),
@@ -44,7 +48,7 @@ vi.mock('@/config/page-loaders', () => ({
         : undefined,
   findPageLoadModule: async (route: string) =>
     route === 'pages/post/post-detail'
-      ? async () => ({ default: () => ({ answer: new Promise((resolve) => (answering.answer = resolve)) }) })
+      ? async () => ({ default: () => ({ answer: new Promise<unknown>((resolve) => (answering.answer = resolve)) }) })
       : route === ROUTE
       ? async () => {
           if (t.loaderImport === 'fails') throw new Error('offline')
@@ -120,8 +124,8 @@ describe('the page stack waits briefly for a loader’s answers', () => {
   afterEach(() => host.unmount())
 
   it.each<[string, boolean, string[]]>([
-    ['a page whose answer comes in time is set up after it', true, ['answer', 'page set up']],
-    ['a page whose answer is late is set up without it', false, ['page set up']],
+    ['a page whose answer comes in time is set up with it', true, ['answer', 'page set up with the answer']],
+    ['a page whose answer is late is set up without it', false, ['page set up with not in yet']],
   ])('%s', async (_name, answers, expected) => {
     const opened = navigateTo(`/${ANSWERING_ROUTE}`)
     await flush()
@@ -129,7 +133,7 @@ describe('the page stack waits briefly for a loader’s answers', () => {
     if (getCurrentPages().at(-1)?.route === ANSWERING_ROUTE) t2.log.push('opened before its answer')
     if (answers) {
       t2.log.push('answer')
-      t2.answer?.({})
+      t2.answer?.('the answer')
     }
     await opened
     await flush()

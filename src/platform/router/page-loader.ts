@@ -7,12 +7,15 @@
 import { inject } from 'vue'
 import { findPageLoadModule } from '@/config/page-loaders'
 import { log } from '@/platform/log'
+import { noteArrival } from '@/utils/arrived'
 import { PAGE_ENTRY } from './lifecycle'
 
 export type PageLoad<T> = (query: Record<string, string>) => T
 
 /** Loads started by a navigation and not yet taken by their page, by route and query. */
 const started = new Map<string, Promise<unknown>>()
+/** What those loaders answered, once they ran. */
+const startedResults = new Map<string, unknown>()
 
 function keyOf(route: string, query: Record<string, string>): string {
   return `${route}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
@@ -26,6 +29,16 @@ function settledQuietly<T>(result: T): T {
   if (result && typeof result === 'object') {
     for (const value of Object.values(result)) {
       if (value instanceof Promise) value.catch(() => undefined)
+    }
+  }
+  return result
+}
+
+/** Lets the page read at once the answers of a started load that are in when it is set up. */
+function notingArrivals<T>(result: T): T {
+  if (result && typeof result === 'object') {
+    for (const value of Object.values(result)) {
+      if (value instanceof Promise) noteArrival(value)
     }
   }
   return result
@@ -61,25 +74,45 @@ function answersOrTimeout(result: unknown): Promise<void> {
 export async function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
   const importer = await findPageLoadModule(route).catch(() => undefined)
   if (!importer) return
-  const run = importer().then((mod) => settledQuietly(mod.default({ ...query })))
+  const key = keyOf(route, query)
+  const run = importer().then((mod) => notingArrivals(settledQuietly(mod.default({ ...query }))))
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
-  started.set(keyOf(route, query), run)
+  started.set(key, run)
+  run.then(
+    (result) => {
+      if (started.get(key) === run) startedResults.set(key, result)
+    },
+    () => undefined,
+  )
   return run.then(answersOrTimeout, () => undefined)
 }
+
+/**
+ * What a page reads of its load: the load's answer (the loader's promises), and, as `started`,
+ * that same answer at once when the navigation had already run the loader, so that the answers
+ * already in (`arrivedValue` of src/utils/arrived.ts) can be drawn with the page's first render.
+ */
+export type PageLoadRead<T> = Promise<T> & { started?: T }
 
 /**
  * Called while the page is set up; answers the page's way to read what its loader started for a
  * query (by default the page's own query, as received). Read once: when the navigation started
  * nothing for that query, or starting failed, the loader runs then.
  */
-export function usePageLoad<T>(load: PageLoad<T>): (query?: Record<string, string>) => Promise<T> {
+export function usePageLoad<T>(load: PageLoad<T>): (query?: Record<string, string>) => PageLoadRead<T> {
   const page = inject(PAGE_ENTRY, undefined)
   return (query = page?.options ?? {}) => {
     const key = page ? keyOf(page.route, query) : undefined
     const early = key ? (started.get(key) as Promise<T> | undefined) : undefined
-    if (key) started.delete(key)
+    const result = key ? (startedResults.get(key) as T | undefined) : undefined
+    if (key) {
+      started.delete(key)
+      startedResults.delete(key)
+    }
     const now = () => settledQuietly(load({ ...query }))
-    return early ? early.catch(now) : Promise.resolve().then(now)
+    const answer: PageLoadRead<T> = early ? early.catch(now) : Promise.resolve().then(now)
+    answer.started = result
+    return answer
   }
 }
