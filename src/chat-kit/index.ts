@@ -14,7 +14,8 @@
  *   `messageList` (oldest first; `isPeerRead` on one's own one-to-one messages), `hasMore`,
  *   `hasMoreNewer`, `loading`, `window` (the newest, or the message loaded around); `fetchMessages`, `loadOlder`,
  *   `loadNewer`, `loadAround`, `markRead` (done by itself only while its page is on top),
- *   `recallMessage`, `deleteMessage`.
+ *   `recallMessage`, `deleteMessage`. `openMessageListEarly(conversationID)` opens the list ahead of
+ *   its page (as the navigation to it begins); the page's state takes it over.
  * - `useChatMessageInputState(conversationID)`: `draft`; `sendText` (with `quoteMessage`),
  *   `sendImage`, `sendVideo` (uploaded, type and size checked), `sendMessage`, `resendMessage`
  *   (a failed message, in place), `setDraft`.
@@ -51,7 +52,7 @@ export { resetChatKit, setChatTransportFactory } from './kit'
 export type { ChatTransport, TransportFactory } from './transport'
 export { onChatSignedOut, useChatLoginState, type ChatLoginState } from './states/login'
 export { useChatConversationListState, type ChatConversationListState } from './states/conversation-list'
-export { useChatMessageListState, type ChatMessageListState } from './states/message-list'
+export { openMessageListEarly, useChatMessageListState, type ChatMessageListState } from './states/message-list'
 export { useChatMessageInputState, type ChatMessageInputState } from './states/message-input'
 export { useChatContactState, type ChatContactState } from './states/contact'
 export { useChatGroupApplicationState, type ChatGroupApplicationState } from './states/group-application'

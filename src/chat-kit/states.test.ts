@@ -30,8 +30,10 @@ import {
   useChatMessageListState,
   useChatSearchState,
   useChatUserPickerState,
+  openMessageListEarly,
 } from './index'
-import { MESSAGE_PAGE_SIZE } from './states/message-list'
+import { getChatKit } from './kit'
+import { EARLY_LIST_HOLD_MS, MESSAGE_PAGE_SIZE } from './states/message-list'
 
 let service: ChatService
 
@@ -182,6 +184,48 @@ describe('ChatMessageListState and ChatMessageInputState', () => {
     expect(list.hasMoreNewer.value).toBe(true)
     list.release()
     conversations.release()
+  })
+})
+
+describe('openMessageListEarly', () => {
+  it('loads the newest page before the page opens, marks it read only once the page takes it, and loads once', async () => {
+    await signIn()
+    seedTexts('1005', 'c2c_1001', ['a', 'b'])
+    const conversations = useChatConversationListState()
+    await flush()
+    const unread = () => conversations.conversationList.value.find((c) => c.conversationID === 'c2c_1005')?.unreadCount
+    expect(unread()).toBeGreaterThan(0)
+    const calls = vi.spyOn(getChatKit().core, 'call')
+    await openMessageListEarly('c2c_1005')
+    await flush()
+    expect(unread()).toBeGreaterThan(0)
+    const list = useChatMessageListState('c2c_1005')
+    expect(list.messageList.value.map((m) => m.messageBody.text).slice(-2)).toEqual(['a', 'b'])
+    await flush()
+    await flush()
+    expect(unread()).toBe(0)
+    expect(calls.mock.calls.filter(([op]) => op === 'getMessages')).toHaveLength(1)
+    // The page's release is the last one: the list is gone, a new state loads again.
+    list.release()
+    const again = useChatMessageListState('c2c_1005')
+    expect(again.messageList.value).toEqual([])
+    again.release()
+    conversations.release()
+  })
+
+  it('lets go of a list no page takes', async () => {
+    await signIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const early = openMessageListEarly('c2c_1002')
+      vi.advanceTimersByTime(EARLY_LIST_HOLD_MS)
+      await early
+      const list = useChatMessageListState('c2c_1002')
+      expect(list.messageList.value).toEqual([])
+      list.release()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -43,6 +43,8 @@ export class MessageListStore {
   private opening: string | null
   /** Whether a page showing the list is on top; none registered: always. */
   private readonly readGates = new Set<() => boolean>()
+  /** The load of the first window (settles, never fails). */
+  firstWindow: Promise<void> = Promise.resolve()
 
   constructor(private readonly kit: ChatKit, readonly conversationID: string, around: string | null = null) {
     this.opening = around
@@ -93,7 +95,7 @@ export class MessageListStore {
   /** One load for the first window: around the message to open at, else the newest messages. */
   private loadFirstWindow(): void {
     const load = this.opening ? this.loadAround(this.opening) : this.loadLatest()
-    void load.catch((err) => log.warn('消息加载失败', err?.code))
+    this.firstWindow = load.catch((err) => log.warn('消息加载失败', err?.code))
   }
 
   private empty(): void {
@@ -334,19 +336,14 @@ export interface ChatMessageListState {
   release(): void
 }
 
-/**
- * Opens the list of a conversation. With `around`, the list opens at that message: a list made
- * for it loads only the window around it, a list already open loads that window next.
- */
-export function useChatMessageListState(conversationID: string, options: { around?: string | null } = {}): ChatMessageListState {
-  const kit = getChatKit()
-  const around = options.around || null
+/** The shared list of a conversation, made (and its first window loaded) on first use. */
+function acquireStore(kit: ChatKit, conversationID: string, around: string | null) {
   const open = kit.cache('openMessageStores', () => new Map<string, MessageListStore>())
-  let made: MessageListStore | null = null
-  const { state: store, release } = stores(kit).acquire(conversationID, () => {
-    made = new MessageListStore(kit, conversationID, around)
-    open.set(conversationID, made)
-    const store = made
+  let made = false
+  const acquired = stores(kit).acquire(conversationID, () => {
+    made = true
+    const store = new MessageListStore(kit, conversationID, around)
+    open.set(conversationID, store)
     const dispose = store.dispose.bind(store)
     store.dispose = () => {
       if (open.get(conversationID) === store) open.delete(conversationID)
@@ -354,10 +351,59 @@ export function useChatMessageListState(conversationID: string, options: { aroun
     }
     return store
   })
-  if (around && made !== store) store.openAt(around)
+  return { ...acquired, made }
+}
+
+/** How long a list opened ahead of its page waits for a state to take it over. */
+export const EARLY_LIST_HOLD_MS = 10_000
+
+/** Lists opened ahead of their page, by conversation: the release of each. */
+function earlyHolds(kit: ChatKit): Map<string, () => void> {
+  return kit.cache('earlyMessageHolds', () => new Map<string, () => void>())
+}
+
+/**
+ * Opens the list of a conversation at its newest messages ahead of the page that shows it (as the
+ * navigation to the page begins), so that the first page is on its way while the page loads. The
+ * first state opened for the conversation takes the list over; one that none takes is let go after
+ * `EARLY_LIST_HOLD_MS`. Until taken over it marks nothing read. Settles once the first window has
+ * loaded (or failed to).
+ */
+export function openMessageListEarly(conversationID: string): Promise<void> {
+  const kit = getChatKit()
+  const holds = earlyHolds(kit)
+  const { state: store, release } = acquireStore(kit, conversationID, null)
+  holds.get(conversationID)?.()
+  const offGate = store.gateReading(() => false)
+  const timer = setTimeout(() => letGo(), EARLY_LIST_HOLD_MS)
+  const letGo = () => {
+    clearTimeout(timer)
+    if (holds.get(conversationID) === letGo) holds.delete(conversationID)
+    offGate()
+    release()
+  }
+  holds.set(conversationID, letGo)
+  return store.firstWindow
+}
+
+/**
+ * Opens the list of a conversation. With `around`, the list opens at that message: a list made
+ * for it loads only the window around it, a list already open loads that window next.
+ */
+export function useChatMessageListState(conversationID: string, options: { around?: string | null } = {}): ChatMessageListState {
+  const kit = getChatKit()
+  const around = options.around || null
+  const { state: store, release, made } = acquireStore(kit, conversationID, around)
+  if (around && !made) store.openAt(around)
   const page = usePageVisibility()
   const offGate = store.gateReading(page.isTop)
   const offShown = page.onShown(() => store.markReadSoon())
+  const early = earlyHolds(kit).get(conversationID)
+  if (early) {
+    early()
+    // A window loaded while held was not marked read: the page showing it is here now.
+    if (store.window.value !== undefined) store.markReadSoon()
+  }
   let released = false
   return {
     conversationID,

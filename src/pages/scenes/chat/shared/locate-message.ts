@@ -10,6 +10,11 @@ export function setLocateMessage(message: ChatMessage | null): void {
   slot = message
 }
 
+/** Whether a message waits in the slot (the chat page about to open is to open at it). */
+export function hasLocateMessage(): boolean {
+  return slot !== null
+}
+
 /** The message in the slot, if any; the slot is empty afterwards. */
 export function takeLocateMessage(): ChatMessage | null {
   const message = slot
