@@ -6,7 +6,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from './index'
 import PageHost from './page-host.vue'
 import { arrivedValue } from '@/utils/arrived'
-import { usePageLoad } from './page-loader'
+import { PAGE_ENTRY } from './lifecycle'
+import { startPageLoad, usePageLoad } from './page-loader'
 
 const ROUTE = 'pages/mine/mine'
 const t = vi.hoisted(() => ({
@@ -100,6 +101,23 @@ describe('page loader', () => {
     t.loaderImport = loaderImport
     await open(`/${ROUTE}?id=7`)
     expect(t.log).toEqual(expected)
+  })
+
+  it('keeps only the latest loads that no page took', async () => {
+    for (let id = 1; id <= 21; id++) await startPageLoad(ROUTE, { id: String(id) })
+    const read = (id: string) => {
+      let started: unknown
+      const reader = defineComponent({
+        setup() {
+          started = usePageLoad(() => ({ id: 'own' }))({ id }).started
+          return () => h('div')
+        },
+      })
+      mount(reader, { global: { provide: { [PAGE_ENTRY as symbol]: { route: ROUTE, options: {} } } } }).unmount()
+      return started
+    }
+    expect(read('1')).toBeUndefined()
+    expect(read('21')).toEqual({ id: 'early 21' })
   })
 
   it('hands each started load to one page only', async () => {

@@ -16,6 +16,11 @@ export type PageLoad<T> = (query: Record<string, string>) => T
 const started = new Map<string, Promise<unknown>>()
 /** What those loaders answered, once they ran. */
 const startedResults = new Map<string, unknown>()
+/**
+ * A page takes its load as it is set up; a page that never reads it (its loader only starts work
+ * elsewhere) leaves it here. Beyond this many, the oldest is dropped.
+ */
+const MAX_STARTED = 20
 
 function keyOf(route: string, query: Record<string, string>): string {
   return `${route}?${JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
@@ -78,7 +83,14 @@ export async function startPageLoad(route: string, query: Record<string, string>
   const run = importer().then((mod) => notingArrivals(settledQuietly(mod.default({ ...query }))))
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
+  started.delete(key)
+  startedResults.delete(key)
   started.set(key, run)
+  for (const old of started.keys()) {
+    if (started.size <= MAX_STARTED) break
+    started.delete(old)
+    startedResults.delete(old)
+  }
   run.then(
     (result) => {
       if (started.get(key) === run) startedResults.set(key, result)
