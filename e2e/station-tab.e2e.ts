@@ -32,11 +32,13 @@ describe('super-station tab', () => {
     phone = await openPhonePage(`${inject('appUrl')}#/pages/login/phone`)
     const { page, context } = phone
     const pagesAsked: string[] = []
+    const bannersAsked: string[] = []
     page.on('request', (req) => {
       const url = new URL(req.url())
       if (url.pathname.endsWith('/bbs/station/recommend-page')) {
         pagesAsked.push(`${url.searchParams.get('pageNo')}/${url.searchParams.get('pageSize')}`)
       }
+      if (url.pathname.endsWith('/bbs/banner/list')) bannersAsked.push(url.searchParams.get('areaId') ?? '')
     })
     await page.getByText('短信验证码登录').waitFor()
     await signInBySms(page, '13800000007')
@@ -50,6 +52,16 @@ describe('super-station tab', () => {
     await tab.locator('.home__banners .van-swipe-item').first().waitFor()
     expect(await tab.locator('.home__banners .van-swipe-item').count()).toBe(3)
     await expect(tab.locator('.home__locate').count()).resolves.toBe(0)
+
+    // the tab opened again later: the stored city's banners, asked once
+    await page.locator('.qvl-tab-bar .van-tabbar-item[data-tab="4"]').click()
+    await waitForRoute(page, 'pages/mine/mine')
+    bannersAsked.length = 0
+    await page.locator('.qvl-tab-bar .van-tabbar-item[data-tab="2"]').click()
+    await tab.locator('.home__banners .van-swipe-item').first().waitFor()
+    expect(await tab.locator('.home__banners .van-swipe-item').count()).toBe(3)
+    await expect(tab.locator('.home__locate').count()).resolves.toBe(0)
+    expect(bannersAsked).toEqual(['440300'])
 
     // the strip of the member's stations, led by the tile of all follows (other browser tests may
     // follow stations too, so the number is read, not assumed)

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMapService } from '../../../local-backend/map-service'
 import { browserPositionSource, LocationError, setPositionSource } from '@/platform/location'
 import { useUserStore } from '@/stores/user'
-import { useHomeCity } from './home-city'
+import { useHomeCity, type AskedBanners } from './home-city'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
@@ -48,6 +48,21 @@ describe('station tab city', () => {
     expect(banners.calls).toEqual([{ areaId: '440300' }])
     expect(home.banners.value[0]).toEqual({ url: '/b1.png', stationId: 3, id: 1, areaId: 440305, sort: 1 })
     expect(home.bannerRound.value).toBe(1)
+  })
+
+  it.each([
+    ['asked as the tab opened, for the same city: that answer, nothing sent again', '440300', []],
+    ['asked for another city: asked again for the stored one', '440100', [{ areaId: '440300' }]],
+    ['nothing asked as the tab opened: asked on the show', undefined, [{ areaId: '440300' }]],
+  ])('%s', async (_what, askedArea, sentOnShow) => {
+    useUserStore().setCityInfo({ name: '深圳市', code: '440300' })
+    const early = { code: 0, msg: '', data: [{ id: 9, pic: '/early.png', stationId: null, areaId: 440300, sort: 1 }] }
+    const asked = askedArea ? { areaId: askedArea, sent: Promise.resolve(early) } : {}
+    const home = useHomeCity()
+    home.showCity(Promise.resolve(asked as AskedBanners))
+    await vi.waitFor(() => expect(home.bannerRound.value).toBe(1))
+    expect(banners.calls).toEqual(sentOnShow)
+    expect(home.banners.value.map((b) => b.url)).toEqual([sentOnShow.length ? '/b1.png' : '/early.png'])
   })
 
   it('locates: GCJ-02 position to the geocoder, the city stored with the district\'s city code, its banners shown', async () => {

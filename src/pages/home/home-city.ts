@@ -22,6 +22,14 @@ export interface BannerItem {
 
 const LOCATE_TOAST_MS = 3000
 
+type BannerAnswer = ReturnType<typeof fetchBanners>
+
+/** Banners asked for ahead of a show, and the city code they were asked for. */
+export interface AskedBanners {
+  areaId?: string
+  sent?: BannerAnswer
+}
+
 /** The `CityInfo` of a reverse-geocoding result at a position; `code` is the district's city code. */
 export function cityInfoFromGeocoder(result: GeocoderResult, at: { latitude: number; longitude: number }): CityInfo {
   const parts = result.address_component ?? {}
@@ -48,27 +56,34 @@ export function useHomeCity() {
   const bannerRound = ref(0)
   const showLocateTip = ref(false)
 
-  async function loadBanners(areaId: string) {
+  async function loadBanners(areaId: string, sent?: BannerAnswer) {
     let data: unknown
     try {
-      ;({ data } = await fetchBanners({ areaId }))
+      ;({ data } = await (sent ?? fetchBanners({ areaId })))
     } catch (error) {
       log.warn('轮播图加载失败:', error) // the banners stay as they were
       return
     }
     const items = toBannerItems(data)
-    banners.value = []
-    await nextTick()
+    // Emptied for one render first, so that a swiper on screen is made anew.
+    if (banners.value.length > 0) {
+      banners.value = []
+      await nextTick()
+    }
     banners.value = items
     bannerRound.value++
   }
 
-  /** On each show: the stored city's banners, or the locate tip when no city is known. */
-  function showCity() {
+  /**
+   * On each show: the stored city's banners, or the locate tip when no city is known. `asked`: the
+   * banners the tab asked for as it opened, used when they were asked for the same city.
+   */
+  function showCity(asked?: Promise<AskedBanners | undefined>) {
     const code = user.cityInfo?.code
     if (code) {
       showLocateTip.value = false
-      void loadBanners(code)
+      if (!asked) void loadBanners(code)
+      else void asked.then((early) => loadBanners(code, early?.areaId === code ? early.sent : undefined))
     } else {
       showLocateTip.value = true
     }
