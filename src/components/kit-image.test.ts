@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { Image as VanImage } from 'vant'
 import type { ImageProps } from 'vant'
-import { KitImage } from './kit-image'
+import { KitImage, kitImage } from './kit-image'
 
 /** The markup without Vue's empty-branch comments. */
 const markup = (wrapper: { html(): string }) => wrapper.html().replace(/\s*<!---->\s*/g, '').replace(/>\s+</g, '><')
@@ -14,6 +14,11 @@ describe('kit image', () => {
     ['without a picture', { src: '', radius: 8 }],
   ])('draws what the kit image draws, %s', (_case, props) => {
     expect(markup(mount(KitImage, { props }))).toBe(markup(mount(VanImage, { props })))
+  })
+
+  it('draws the same as a vnode made while a row renders', () => {
+    const props = { class: 'logo', src: '/static/a.png', fit: 'cover', radius: 10 } as const
+    expect(markup(mount(() => kitImage(props)))).toBe(markup(mount(KitImage, { props })))
   })
 
   it('draws the kit failure placeholder once the picture fails', async () => {

@@ -9,6 +9,12 @@ const placeholder = (icon: string, part: 'loading' | 'error') => () =>
   h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${icon}`, `van-image__${part}-icon`] })
 const PLACEHOLDERS = { loading: placeholder('photo', 'loading'), error: placeholder('photo-fail', 'error') }
 
+/**
+ * The kit image itself, for a list row to draw with `<component :is="kitImage(...)" />` while it
+ * renders: the same picture without a component of its own around it.
+ */
+export const kitImage = (props: Partial<ImageProps> & { class?: unknown }) => h(VanImage, props, PLACEHOLDERS)
+
 /** Takes the kit image's props, listeners and slots; the page's own slots win. */
 export const KitImage: FunctionalComponent<Partial<ImageProps>> = (props, { slots }) =>
   h(VanImage, props, { ...PLACEHOLDERS, ...slots })
