@@ -15,10 +15,13 @@ describe('font-icon', () => {
     expect(glyph(wrapper).style.fontSize).toBe(expected)
   })
 
-  it('has margins and a shift in rpx for numbers', () => {
-    const box = mount(FontIcon, { props: { name: 'back', marginLeft: 12, offsetLeft: -10 } }).element as HTMLElement
-    expect(box.style.marginLeft).toBe('calc(12 * var(--rpx, 0.5px))')
-    expect(box.style.transform).toContain('calc(-10 * var(--rpx, 0.5px))')
+  it.each([
+    ['numbers', { marginLeft: 12, offsetLeft: -10 }, ['0px', 'calc(12 * var(--rpx, 0.5px))', 'translate(calc(-10 * var(--rpx, 0.5px)), 0px)']],
+    ['the defaults', {}, ['0px', '0px', 'translate(0px, 0px)']],
+    ['zero written otherwise', { marginTop: 0, offsetTop: '0px' }, ['0px', '0px', 'translate(0px, 0px)']],
+  ])('has margins and a shift in rpx, for %s', (_case, props, [top, left, transform]) => {
+    const box = mount(FontIcon, { props: { name: 'back', ...props } }).element as HTMLElement
+    expect([box.style.marginTop, box.style.marginLeft, box.style.transform]).toEqual([top, left, transform])
   })
 
   it.each([
