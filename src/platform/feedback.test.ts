@@ -40,6 +40,16 @@ describe('toast and loading indicator', () => {
     await vi.waitFor(() => expect(blocked()).toBe(false))
   })
 
+  it('shows over a dialog opened before it, as the kit stacks its own popups', async () => {
+    void showModal({ title: '提示', content: '确定？' })
+    await settle()
+    showLoading({ title: '加载中...', mask: true })
+    const z = (selector: string) => Number((document.querySelector(selector)!.closest('[style*="z-index"]') as HTMLElement).style.zIndex)
+    expect(z('.qvl-loading__mask')).toBeGreaterThan(z('.van-dialog'))
+    expect(z('.qvl-loading .van-toast')).toBeGreaterThan(z('.qvl-loading__mask'))
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+  })
+
   it('a new toast replaces the one still showing', async () => {
     showToast('第一条')
     showToast({ title: '第二条', icon: 'none', duration: 3000 })

@@ -2,16 +2,15 @@
 // that the request layer can show it for every request without setting up a component or running
 // an enter and leave animation each time. It draws with the control kit's toast styles; while it
 // blocks taps, a transparent mask under it takes them (no style change reaches the page itself).
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/popup/style'
 import 'vant/es/loading/style'
 import 'vant/es/toast/style'
 
-/** Above the page and its popups as they first open, like the kit's own toasts. */
-const Z_INDEX = 2000
-
 interface Parts {
   root: HTMLElement
   mask: HTMLElement
+  box: HTMLElement
   text: HTMLElement
 }
 let parts: Parts | undefined
@@ -22,11 +21,10 @@ function build(): Parts {
   root.hidden = true
   const mask = document.createElement('div')
   mask.className = 'qvl-loading__mask'
-  mask.style.cssText = `position:fixed;inset:0;z-index:${Z_INDEX};background:transparent;touch-action:none`
+  mask.style.cssText = 'position:fixed;inset:0;background:transparent;touch-action:none'
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
-  box.style.zIndex = String(Z_INDEX + 1)
   box.innerHTML =
     '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
     '<span class="van-loading__spinner van-loading__spinner--circular">' +
@@ -35,7 +33,7 @@ function build(): Parts {
   const text = box.querySelector<HTMLElement>('.van-toast__text')!
   root.append(mask, box)
   document.body.appendChild(root)
-  return { root, mask, text }
+  return { root, mask, box, text }
 }
 
 /** Shows the indicator with `message` (no text line when empty); `mask` blocks taps meanwhile. */
@@ -44,7 +42,12 @@ export function showLoadingIndicator(message: string, mask: boolean): void {
   if (parts.text.textContent !== message) parts.text.textContent = message
   parts.text.hidden = message === ''
   parts.mask.hidden = !mask
-  parts.root.hidden = false
+  if (parts.root.hidden) {
+    // Over whatever the control kit opened before it, as its own popups and toasts stack.
+    parts.mask.style.zIndex = String(useGlobalZIndex())
+    parts.box.style.zIndex = String(useGlobalZIndex())
+    parts.root.hidden = false
+  }
 }
 
 export function hideLoadingIndicator(): void {
