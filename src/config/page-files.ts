@@ -20,7 +20,14 @@ export function findPageLoader(route: string): PageLoader | undefined {
 }
 
 /** A page's loader of its first requests (see platform/router/page-loader), "<page>.load.ts" beside it. */
-export type PageLoadModule = { default: (query: Record<string, string>) => unknown }
+export type PageLoadModule = {
+  default: (query: Record<string, string>) => unknown
+  /**
+   * Whether the page is set up only once its first answers are in (or after a short wait); false
+   * for a page whose first screen does not need them (it is drawn at once and fills in).
+   */
+  waitForAnswers?: boolean
+}
 
 const LOAD_FILES = import.meta.glob<PageLoadModule>('/src/pages/**/*.load.ts')
 

@@ -27,7 +27,7 @@ const page = defineComponent({
   },
 })
 
-const answering = vi.hoisted(() => ({ answer: undefined as undefined | ((v: unknown) => void), log: [] as string[] }))
+const answering = vi.hoisted(() => ({ answer: undefined as undefined | ((v: unknown) => void), log: [] as string[], waits: true }))
 
 vi.mock('@/config/page-loaders', () => ({
   // The page's chunk arrives when the test says so.
@@ -49,7 +49,10 @@ vi.mock('@/config/page-loaders', () => ({
         : undefined,
   findPageLoadModule: async (route: string) =>
     route === 'pages/post/post-detail'
-      ? async () => ({ default: () => ({ answer: new Promise<unknown>((resolve) => (answering.answer = resolve)) }) })
+      ? async () => ({
+          default: () => ({ answer: new Promise<unknown>((resolve) => (answering.answer = resolve)) }),
+          waitForAnswers: answering.waits,
+        })
       : route === ROUTE
       ? async () => {
           if (t.loaderImport === 'fails') throw new Error('offline')
@@ -141,10 +144,12 @@ describe('the page stack waits briefly for a loader’s answers', () => {
   })
   afterEach(() => host.unmount())
 
-  it.each<[string, boolean, string[]]>([
-    ['a page whose answer comes in time is set up with it', true, ['answer', 'page set up with the answer']],
-    ['a page whose answer is late is set up without it', false, ['page set up with not in yet']],
-  ])('%s', async (_name, answers, expected) => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a page whose answer comes in time is set up with it', true, true, ['answer', 'page set up with the answer']],
+    ['a page whose answer is late is set up without it', true, false, ['page set up with not in yet']],
+    ['a page that draws before its answers is set up at once', false, true, ['page set up with not in yet', 'opened before its answer', 'answer']],
+  ])('%s', async (_name, waits, answers, expected) => {
+    t2.waits = waits
     const opened = navigateTo(`/${ANSWERING_ROUTE}`)
     await flush()
     await new Promise((resolve) => setTimeout(resolve, 40))

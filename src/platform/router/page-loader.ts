@@ -80,7 +80,11 @@ export async function startPageLoad(route: string, query: Record<string, string>
   const importer = await findPageLoadModule(route).catch(() => undefined)
   if (!importer) return
   const key = keyOf(route, query)
-  const run = importer().then((mod) => notingArrivals(settledQuietly(mod.default({ ...query }))))
+  let waits = true
+  const run = importer().then((mod) => {
+    waits = mod.waitForAnswers !== false
+    return notingArrivals(settledQuietly(mod.default({ ...query })))
+  })
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
   started.delete(key)
@@ -97,7 +101,10 @@ export async function startPageLoad(route: string, query: Record<string, string>
     },
     () => undefined,
   )
-  return run.then(answersOrTimeout, () => undefined)
+  return run.then(
+    (result) => (waits ? answersOrTimeout(result) : undefined),
+    () => undefined,
+  )
 }
 
 /**
