@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { log } from './log'
+import { deferredWriter, log } from './log'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -9,5 +9,38 @@ describe('log', () => {
     const line = Number(new Error().stack!.split('\n')[1].match(/log\.test\.ts:(\d+)/)![1]) + 1
     log[level]('登录信息无效', { code: 401 })
     expect(spy).toHaveBeenCalledWith(`[platform/log.test.ts:${line}]`, '登录信息无效', { code: 401 })
+  })
+})
+
+describe('deferredWriter', () => {
+  function writer() {
+    const written: string[] = []
+    const flushes: Array<() => void> = []
+    const w = deferredWriter(
+      (level, args) => written.push(`${level} ${args.join(' ')}`),
+      (flush) => flushes.push(flush),
+    )
+    return { w, written, flushes }
+  }
+
+  it('writes debug and info lines once idle, in order, asking for one idle turn at a time', () => {
+    const { w, written, flushes } = writer()
+    w.emit('info', ['-->', 'GET /a'])
+    w.emit('debug', ['x'])
+    expect(written).toEqual([])
+    expect(flushes).toHaveLength(1)
+    flushes[0]()
+    expect(written).toEqual(['info --> GET /a', 'debug x'])
+    w.emit('info', ['<--'])
+    expect(flushes).toHaveLength(2)
+  })
+
+  it.each(['warn', 'error'] as const)('a %s writes out the lines before it, then itself at once', (level) => {
+    const { w, written, flushes } = writer()
+    w.emit('info', ['first'])
+    w.emit(level, ['failed'])
+    expect(written).toEqual(['info first', `${level} failed`])
+    flushes[0]()
+    expect(written).toEqual(['info first', `${level} failed`])
   })
 })

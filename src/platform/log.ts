@@ -21,9 +21,53 @@ function callerSite(): string {
  */
 const WITH_SITE = !(import.meta as { env?: { PROD?: boolean } }).env?.PROD
 
+type Line = [level: Level, args: unknown[]]
+
+/**
+ * The writer of a built app: debug and info lines are written out when the page is idle (at most
+ * `maxWaitMs` later), so a tap's work does not wait for the console; a warning or an error first
+ * writes out the lines before it, then itself at once, so the order stays as logged.
+ */
+export function deferredWriter(
+  write: (level: Level, args: unknown[]) => void,
+  schedule: (flush: () => void) => void,
+): { emit: (level: Level, args: unknown[]) => void; flush: () => void } {
+  const pending: Line[] = []
+  let scheduled = false
+  const flush = () => {
+    scheduled = false
+    for (const [level, args] of pending.splice(0)) write(level, args)
+  }
+  const emit = (level: Level, args: unknown[]) => {
+    if (level === 'warn' || level === 'error') {
+      flush()
+      write(level, args)
+      return
+    }
+    pending.push([level, args])
+    if (!scheduled) {
+      scheduled = true
+      schedule(flush)
+    }
+  }
+  return { emit, flush }
+}
+
+const LOG_IDLE_WAIT_MS = 1000
+
+function whenIdle(flush: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: LOG_IDLE_WAIT_MS })
+  else setTimeout(flush, 0)
+}
+
+const writeToConsole = (level: Level, args: unknown[]) => console[level](...args)
+const built = WITH_SITE ? undefined : deferredWriter(writeToConsole, whenIdle)
+// What is still waiting is written out before the page goes away.
+if (built && typeof addEventListener === 'function') addEventListener('pagehide', built.flush)
+
 function emit(level: Level, args: unknown[]) {
-  if (WITH_SITE) console[level](`[${callerSite()}]`, ...args)
-  else console[level](...args)
+  if (built) built.emit(level, args)
+  else console[level](`[${callerSite()}]`, ...args)
 }
 
 export const log = {
