@@ -3,10 +3,11 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { getCurrentPages, navigateTo, reLaunch } from './index'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from './index'
 import PageHost from './page-host.vue'
 import { arrivedValue } from '@/utils/arrived'
 import { PAGE_ENTRY } from './lifecycle'
+import { forgetLoadedModules } from './loaded-modules'
 import { startPageLoad, usePageLoad } from './page-loader'
 
 const ROUTE = 'pages/mine/mine'
@@ -14,6 +15,8 @@ const t = vi.hoisted(() => ({
   log: [] as string[],
   chunk: undefined as undefined | ((mod: unknown) => void),
   loaderImport: 'ok' as 'ok' | 'fails',
+  /** The loader's module arrives in a later task, as a dynamic import does. */
+  importInLaterTask: false,
 }))
 
 /** The page: logs what its load answered, and whether it ran the loader itself. */
@@ -56,6 +59,7 @@ vi.mock('@/config/page-loaders', () => ({
       : route === ROUTE
       ? async () => {
           if (t.loaderImport === 'fails') throw new Error('offline')
+          if (t.importInLaterTask) await new Promise((resolve) => setTimeout(resolve))
           return {
             default: (query: Record<string, string>) => {
               t.log.push(`navigation ran loader ${JSON.stringify(query)}`)
@@ -75,6 +79,8 @@ describe('page loader', () => {
   beforeEach(async () => {
     t.log.length = 0
     t.loaderImport = 'ok'
+    t.importInLaterTask = false
+    forgetLoadedModules()
     await reLaunch('/pages/test/test')
     host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
   })
@@ -104,6 +110,23 @@ describe('page loader', () => {
     t.loaderImport = loaderImport
     await open(`/${ROUTE}?id=7`)
     expect(t.log).toEqual(expected)
+  })
+
+  it('a page opened before starts its requests in the task of the navigation, without importing again', async () => {
+    t.importInLaterTask = true
+    const opening = async (id: string) => {
+      t.log.length = 0
+      setTimeout(() => t.log.push('next task'))
+      const opened = navigateTo(`/${ROUTE}?id=${id}`)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      t.chunk?.({ default: page })
+      await opened
+      await flush()
+      await navigateBack()
+      return t.log.filter((line) => line === 'next task' || line.startsWith('navigation ran loader'))
+    }
+    expect(await opening('1')).toEqual(['next task', 'navigation ran loader {"id":"1"}'])
+    expect(await opening('2')).toEqual(['navigation ran loader {"id":"2"}', 'next task'])
   })
 
   it('keeps only the latest loads that no page took', async () => {
@@ -139,6 +162,7 @@ describe('the page stack waits briefly for a loader’s answers', () => {
   let host: VueWrapper
   beforeEach(async () => {
     t2.log.length = 0
+    forgetLoadedModules()
     await reLaunch('/pages/test/test')
     host = mount(PageHost, { props: { syncAddress: false }, attachTo: document.body })
   })

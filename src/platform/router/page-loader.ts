@@ -5,10 +5,11 @@
 // through `usePageLoad`. A page created without a navigation (a test mounting it) runs the loader
 // itself when it reads it.
 import { inject } from 'vue'
-import { findPageLoadModule } from '@/config/page-loaders'
+import { findPageLoadModule, type PageLoadModule } from '@/config/page-loaders'
 import { log } from '@/platform/log'
 import { noteArrival } from '@/utils/arrived'
 import { PAGE_ENTRY } from './lifecycle'
+import { loadedPageLoadModule, rememberPageLoadModule } from './loaded-modules'
 
 export type PageLoad<T> = (query: Record<string, string>) => T
 
@@ -77,14 +78,35 @@ function answersOrTimeout(result: unknown): Promise<void> {
  * up and drawn.
  */
 export async function startPageLoad(route: string, query: Record<string, string>): Promise<void> {
-  const importer = await findPageLoadModule(route).catch(() => undefined)
-  if (!importer) return
+  // A loader module loaded before runs at once, in the task of the tap that navigates.
+  const known = loadedPageLoadModule(route)
+  if (known === null) return
+  let importer: (() => Promise<PageLoadModule>) | undefined
+  if (!known) {
+    // When the table of pages cannot be loaded, the page runs its loader itself.
+    const found = await findPageLoadModule(route).then(
+      (imp) => ({ imp }),
+      () => undefined,
+    )
+    if (!found) return
+    if (!found.imp) {
+      rememberPageLoadModule(route, null)
+      return
+    }
+    importer = found.imp
+  }
   const key = keyOf(route, query)
   let waits = true
-  const run = importer().then((mod) => {
+  const begin = (mod: PageLoadModule) => {
     waits = mod.waitForAnswers !== false
     return notingArrivals(settledQuietly(mod.default({ ...query })))
-  })
+  }
+  const run = known
+    ? new Promise<unknown>((resolve) => resolve(begin(known)))
+    : importer!().then((mod) => {
+        rememberPageLoadModule(route, mod)
+        return begin(mod)
+      })
   // Taken by the page; a failure here is the page's to handle (it runs the loader again).
   run.catch((err: unknown) => log.warn(`page ${route}: early load failed`, err))
   started.delete(key)

@@ -1,7 +1,7 @@
 // Downloads and evaluates page chunks (and their loaders) while the app is idle, one page per idle
 // slot, so that the first tap on those pages does not wait for the network and the code's set-up.
-import { findPageLoadModule, findPageLoader } from '@/config/page-loaders'
 import { log } from '@/platform/log'
+import { importPageLoadModule, importPageModule } from './loaded-modules'
 
 type IdleSlot = (run: () => void) => void
 
@@ -16,7 +16,7 @@ export function preloadPagesWhenIdle(routes: readonly string[], idle: IdleSlot =
   const next = () => {
     const route = queue.shift()
     if (route === undefined) return
-    Promise.all([findPageLoader(route).then((load) => load?.()), findPageLoadModule(route).then((load) => load?.())])
+    Promise.all([importPageModule(route), importPageLoadModule(route)])
       .catch((err: unknown) => log.warn(`preloading ${route} failed`, err))
       .finally(() => idle(next))
   }

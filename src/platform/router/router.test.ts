@@ -25,6 +25,7 @@ import { Popup as VanPopup } from 'vant'
 import { showActionSheet, showModal } from '@/platform/feedback'
 import PageHost from './page-host.vue'
 import { testPages } from '@/test-support/page-mocks'
+import { forgetLoadedModules } from './loaded-modules'
 
 // Pages of the table built for these tests; every other route opens the frame page.
 const pages = { log: [] as string[] }
@@ -54,6 +55,7 @@ const routes = () => getCurrentPages().map((page) => page.route)
 beforeEach(async () => {
   pages.log.length = 0
   testPages.clear()
+  forgetLoadedModules()
   await reLaunch(`/${FIRST}`)
 })
 
@@ -403,6 +405,7 @@ describe('page host and page life cycle', () => {
 
   it('shows the test page under the system bar without a back arrow when it is the only page', async () => {
     testPages.set(FIRST, (await import('@/pages/test/test.vue')).default)
+    forgetLoadedModules()
     await reLaunch(`/${FIRST}`)
     await mountHost()
     const page = host.find('.qvl-page')

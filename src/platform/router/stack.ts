@@ -3,10 +3,10 @@
 // relaunch, which waits its turn (sign-in, sign-out and the tabs must not be lost).
 import { shallowReactive, type Component } from 'vue'
 import { findPageRoute, type PageRoute } from '@/config/pages'
-import { findPageLoader } from '@/config/page-loaders'
 import { log } from '@/platform/log'
 import { createEventChannelPair, type ChannelListener, type EventChannel } from './event-channel'
 import FramePage from './frame-page.vue'
+import { importPageModule } from './loaded-modules'
 import { startPageLoad } from './page-loader'
 import { PageEntry, type PageRecord } from './page-entry'
 import { parsePageUrl } from './url'
@@ -159,9 +159,8 @@ interface Target {
 
 /** A route's page component: its file's, or the frame page while the page is not built. */
 async function loadPage(route: string): Promise<Component> {
-  const loader = await findPageLoader(route)
-  if (!loader) return FramePage
-  const mod = await loader()
+  const mod = await importPageModule(route)
+  if (!mod) return FramePage
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
