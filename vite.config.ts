@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
-import { entryPagePreload, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+import { eagerCompileHint, entryPagePreload, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
 import { ENTRY_PAGE } from './src/config/pages.ts'
 
 /** Every per-component style module of the control kit, as the auto-import plugin names them. */
@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
       entryPagePreload(ENTRY_PAGE),
+      eagerCompileHint(ENTRY_PAGE),
       precompress(),
     ],
     resolve: {

@@ -80,6 +80,27 @@ export function precompress(): Plugin {
   }
 }
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
+
+/** The chunks reachable from `fileName` through static imports, leaving out those in `skip`. */
+function staticClosure(bundle: Bundle, fileName: string, into: Set<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
+  const chunk = bundle[fileName]
+  if (!chunk || chunk.type !== 'chunk' || into.has(fileName) || skip.has(fileName)) return into
+  into.add(fileName)
+  for (const dep of chunk.imports) staticClosure(bundle, dep, into, skip)
+  return into
+}
+
+/** What start-up loads: the entry chunks with their static imports, and the first page's chunks. */
+function startupChunks(bundle: Bundle, route: string): { startup: Set<string>; page: Set<string> } {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const startup = new Set<string>()
+  for (const chunk of chunks) if (chunk.isEntry) staticClosure(bundle, chunk.fileName, startup)
+  const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+  const page = first ? staticClosure(bundle, first.fileName, new Set(), startup) : new Set<string>()
+  return { startup, page }
+}
+
 /**
  * Preloads the chunks of the page the app opens first (its own chunk, the chunks it imports and
  * their style sheets) from index.html, so that they download beside the entry script instead of
@@ -94,20 +115,7 @@ export function entryPagePreload(route: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
-        if (!page) return []
-        // What the entry loads anyway.
-        const startup = new Set<string>()
-        const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || into.has(fileName) || skip.has(fileName)) return
-          into.add(fileName)
-          for (const dep of chunk.imports) walk(dep, into, skip)
-        }
-        for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, startup, new Set())
-        const files = new Set<string>()
-        walk(page.fileName, files, startup)
+        const files = startupChunks(bundle, route).page
         const styles = [...files].flatMap((fileName) => {
           const chunk = bundle[fileName]
           return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
@@ -117,6 +125,43 @@ export function entryPagePreload(route: string): Plugin {
           ...[...files].map((fileName) => link({ rel: 'modulepreload', crossorigin: '', href: `./${fileName}` })),
           ...styles.map((fileName) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${fileName}` })),
         ]
+      },
+    },
+  }
+}
+
+/** The engine's hint that every function of a script runs soon after it loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the chunks loaded after start-up (pages, their loaders and what only they share) for eager
+ * compilation: the engine then compiles their functions as the chunk loads (in the idle time of
+ * the preloading, or while it streams) instead of one by one on the main thread the first time each
+ * runs, which is during the tap that opens a page for the first time. What start-up loads (the
+ * entry and the first page's chunks) keeps lazy compilation, so the first page paints as soon.
+ */
+export function eagerCompileHint(entryRoute: string): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'qvl-eager-compile-hint',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    // On the written files: the hint must open the file, and the bundler puts its own preamble
+    // (the table of preloaded dependencies) in front of a chunk's code after the bundle hooks.
+    // Runs before the files are compressed (see `precompress`).
+    writeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler(_options, bundle) {
+        const { startup, page } = startupChunks(bundle, entryRoute)
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || startup.has(chunk.fileName) || page.has(chunk.fileName)) continue
+          const file = path.join(outDir, chunk.fileName)
+          const code = readFileSync(file, 'utf8')
+          if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code)
+        }
       },
     },
   }
