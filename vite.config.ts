@@ -43,11 +43,43 @@ function pullsHeavyKit(id: string, ctx: ChunkingContext): boolean {
   return false
 }
 
+const ENTRY_PAGE_MODULE = fileURLToPath(new URL(`./src/${ENTRY_PAGE}.vue`, import.meta.url)).replace(/\\/g, '/')
+
+let entryPageModules: Set<string> | undefined
+/** Whether the first page's static imports reach a module (what start-up loads with that page). */
+function usedByEntryPage(id: string, ctx: ChunkingContext): boolean {
+  if (!entryPageModules) {
+    const seen = new Set<string>()
+    const queue = [ENTRY_PAGE_MODULE]
+    while (queue.length) {
+      const next = queue.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+    }
+    entryPageModules = seen
+  }
+  return entryPageModules.has(id.replace(/\\/g, '/'))
+}
+
+const sharedModule = (id: string, ctx: ChunkingContext) => SHARED_MODULE.test(id) && !pullsHeavyKit(id, ctx)
+
+/**
+ * The shared modules come in two chunks: those the first page uses, loaded at start-up, and those
+ * only later pages use, loaded with the first of them (or by the idle preloading), whose code can
+ * then be compiled as it loads (see `eagerCompileHint`).
+ */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2 },
   {
+    debugName: 'shared-start',
+    name: (id: string, ctx: ChunkingContext) => (sharedModule(id, ctx) && usedByEntryPage(id, ctx) ? 'shared-start' : null),
+    minShareCount: 2,
+    priority: 1.5,
+  },
+  {
     debugName: 'shared',
-    name: (id: string, ctx: ChunkingContext) => (SHARED_MODULE.test(id) && !pullsHeavyKit(id, ctx) ? 'shared' : null),
+    name: (id: string, ctx: ChunkingContext) => (sharedModule(id, ctx) ? 'shared' : null),
     minShareCount: 2,
     priority: 1,
   },
