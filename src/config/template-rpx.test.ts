@@ -41,6 +41,17 @@ function rawRpxUses(template: string): string[] {
   return found
 }
 
+function scriptOf(source: string): string {
+  const start = source.indexOf('<script')
+  const end = source.indexOf('</script>')
+  return start >= 0 && end > start ? source.slice(start, end) : ''
+}
+
+/** Where a script builds an rpx text from a value (`${n}rpx`) instead of asking `toRpx(n)`, as "line: text". */
+function builtRpxTexts(script: string): string[] {
+  return script.split('\n').flatMap((line, index) => (/\$\{[^}`]*\}rpx\b/.test(line) ? [`${index + 1}: ${line.trim()}`] : []))
+}
+
 describe('rpx texts in templates', () => {
   it.each([
     ['<div style="width: 150rpx" />', 1],
@@ -55,6 +66,18 @@ describe('rpx texts in templates', () => {
   it('no component template hands an rpx text to the browser as it is', () => {
     const offenders = vueFiles(SRC).flatMap((file) =>
       rawRpxUses(templateOf(readFileSync(file, 'utf8'))).map((hit) => `${path.relative(SRC, file)}:${hit}`),
+    )
+    expect(offenders).toEqual([])
+  })
+
+  it.each([
+    ['const h = computed(() => `${n * 2}rpx`)', 1],
+    ['const h = computed(() => toRpx(n * 2))', 0],
+  ])('a script line %s', (line, count) => expect(builtRpxTexts(line)).toHaveLength(count))
+
+  it('no component script builds an rpx text at run time (the browser drops it; `toRpx` converts it)', () => {
+    const offenders = vueFiles(SRC).flatMap((file) =>
+      builtRpxTexts(scriptOf(readFileSync(file, 'utf8'))).map((hit) => `${path.relative(SRC, file)}:${hit}`),
     )
     expect(offenders).toEqual([])
   })
