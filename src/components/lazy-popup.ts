@@ -12,6 +12,7 @@ import 'vant/es/popup/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/dialog/style'
 
+/** Typed as the kit's component for templates' sake; a template ref on it reaches this wrapper, which exposes nothing. */
 function setUpWhenFirstShown<C extends Component>(kit: C, name: string): C {
   return defineComponent({
     name,
