@@ -1,13 +1,13 @@
 // The chat page's first request, sent as the navigation to it begins: the conversation's newest
-// messages. The page does not wait for them: the message list draws its rows in the frame after
-// it is set up, by which time the answer is in. A page opened at a message (from a search) loads
-// the window around it itself.
+// messages. The page is set up once they are in (or after the page stack's short wait), so that
+// the message list draws its rows with the page's first render. A page opened at a message (from
+// a search) loads the window around it itself.
 import { openMessageListEarly } from '@/chat-kit'
 import { decodePageQuery } from '@/utils/page-query'
 import { hasLocateMessage } from '../shared/locate-message'
 
-export default function loadChat(raw: Record<string, string>): Record<string, never> {
+export default function loadChat(raw: Record<string, string>): { messages?: Promise<void> } {
   const id = decodePageQuery(raw, { textKeys: ['conversationID'] }).conversationID
-  if (typeof id === 'string' && id && !hasLocateMessage()) void openMessageListEarly(id)
+  if (typeof id === 'string' && id && !hasLocateMessage()) return { messages: openMessageListEarly(id) }
   return {}
 }
