@@ -60,12 +60,14 @@ afterEach(() => {
 
 describe('TailList', () => {
   it('draws the last cells in its first render and stands at its end once laid out', async () => {
-    const { scroller, drawn } = open(cellsOf(0, 1000))
-    // A screen (500 px) and the overscan (100 px) above the end, at 50 px a cell.
-    expect(drawn()).toEqual(cellsOf(988, 1000).map((c) => c.key))
+    const { scroller, drawn } = open(cellsOf(0, 1000), { overscan: 200 })
+    // A screen (500 px) above the end, at 50 px a cell.
+    expect(drawn()).toEqual(cellsOf(990, 1000).map((c) => c.key))
     expect(scroller.scrollTop).toBe(0)
     await report(scroller, 400, () => 50)
     expect(scroller.scrollTop).toBe(1000 * 50 - 400)
+    // Once painted, the overscan (200 px) above the screen of 400 px too.
+    await vi.waitFor(() => expect(drawn()).toEqual(cellsOf(988, 1000).map((c) => c.key)))
     expect(drawn().at(-1)).toBe('c999')
   })
 
@@ -93,6 +95,7 @@ describe('TailList', () => {
       await list.setProps({ cells: [...cellsOf(0, 100), ...cells] })
       await nextTick()
     } else {
+      await vi.waitFor(() => expect(list.find('.cell').text()).toBe('c148'))
       // The cells drawn above c150 turn out 30 px tall.
       await report(scroller, 400, (text) => (Number(text.slice(1)) < 150 ? 30 : 50))
       expect(scroller.scrollTop).toBeLessThan(50 * 50)
