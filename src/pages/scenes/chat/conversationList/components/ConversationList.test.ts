@@ -89,13 +89,16 @@ describe('ConversationList', () => {
     expect(w.emitted('conversationSelect')).toBeUndefined()
     await tap(w, 'c')
     expect(w.emitted('conversationSelect')?.[0]?.[0]).toMatchObject({ conversationID: 'c' })
-    expect(kit.clear).toHaveBeenCalledWith('c')
+    // Asked for after the chat's own first request.
+    expect(kit.clear).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(kit.clear).toHaveBeenCalledWith('c'))
   })
 
   it('asks the kit to clear nothing for a conversation without unread messages', async () => {
     const w = mount(ConversationList)
     await tap(w, 'a')
     expect(w.emitted('conversationSelect')).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 10))
     expect(kit.clear).not.toHaveBeenCalled()
   })
 
