@@ -85,3 +85,32 @@ describe('MessageInput', () => {
     expect(kit.setDraft).not.toHaveBeenCalled()
   })
 })
+
+describe('MessageInput heights', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('keeps the bar height it reported while its page is covered (the bar measures nothing then)', async () => {
+    let report: () => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const w = open()
+    const bar = w.find('.message-input__toolbar').element as HTMLElement
+    const heights: number[] = []
+    for (const height of [53, 0, 53]) {
+      bar.getBoundingClientRect = () => ({ height }) as DOMRect
+      report()
+      await flushPromises()
+    }
+    for (const [h] of (w.emitted('heightChange') ?? []) as Array<[{ inputToolbarHeight: number }]>) heights.push(h.inputToolbarHeight)
+    expect(heights).not.toContain(0)
+    expect(heights.at(-1)).toBe(53)
+  })
+})
