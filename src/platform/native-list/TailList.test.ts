@@ -117,6 +117,16 @@ describe('TailList', () => {
     }
   })
 
+  it('draws the first cells of an empty list sticking to its end at that end', async () => {
+    const { list, scroller, drawn } = open([], { stickToEnd: true })
+    await report(scroller, 400, () => 50)
+    await list.setProps({ cells: cellsOf(0, 1000) })
+    expect(drawn()).toContain('c999')
+    expect(drawn()).not.toContain('c0')
+    await nextTick()
+    expect(scroller.scrollTop).toBe(1000 * 50 - 400)
+  })
+
   it('takes a scroll asked for before it is laid out, and finds the cell at a position', async () => {
     const { list, scroller, drawn } = open(cellsOf(0, 1000))
     const exposed = list.vm as unknown as Exposed
