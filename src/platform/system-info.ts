@@ -1,8 +1,10 @@
 // System information and the rpx variable. 750 rpx span the screen width; on screens wider than
 // 960 px rpx are computed as on a 375 px screen, while exactly 750 rpx still spans the real width.
-import { rpxToCalc } from '../../scripts/lib/postcss-rpx'
+import { rpxToCalc as rpxToCalcOnce } from '../../scripts/lib/postcss-rpx'
+import { boundedCache } from '@/utils/bounded-cache'
 
-export { rpxToCalc }
+/** `Nrpx` inside a CSS value turned into the length the style build gives (remembered per value). */
+export const rpxToCalc = boundedCache(rpxToCalcOnce)
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -112,10 +114,15 @@ export function rpxUnit(width: number): number {
 /** A bare number, or a text of digits only, is rpx; any other text is kept as it is. */
 export function toRpx(value: number | string | undefined | null): string | undefined {
   if (value === undefined || value === null || value === '') return undefined
-  if (typeof value === 'number') return Number.isFinite(value) ? rpxToCalc(`${value}rpx`) : undefined
-  // "Nrpx" inside a text is converted as the style build would; "16px" or "50%" stay as they are.
-  return /^\d+$/.test(value) ? rpxToCalc(`${Number(value)}rpx`) : rpxToCalc(value)
+  return rpxLength(value)
 }
+
+/** Drawn for every icon and row of a list from a handful of sizes: each length is made once. */
+const rpxLength = boundedCache((value: number | string): string | undefined => {
+  if (typeof value === 'number') return Number.isFinite(value) ? rpxToCalcOnce(`${value}rpx`) : undefined
+  // "Nrpx" inside a text is converted as the style build would; "16px" or "50%" stay as they are.
+  return /^\d+$/.test(value) ? rpxToCalcOnce(`${Number(value)}rpx`) : rpxToCalcOnce(value)
+})
 
 let installed = false
 
