@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ImageIcon, { imageIconSource } from './image-icon.vue'
 
@@ -35,12 +36,13 @@ describe('ImageIcon', () => {
     expect(img.classes()).toContain('gap')
   })
 
-  it('draws nothing for an empty name, yet a tap still sends click', async () => {
-    const wrapper = mount(ImageIcon)
+  it('draws nothing for an empty name, yet a tap still sends click, without arguments', async () => {
+    const onClick = vi.fn()
+    const wrapper = mount({ render: () => h(ImageIcon, { onClick }) })
     const img = wrapper.find('img')
     expect(img.attributes('src')).toBeUndefined()
     await img.trigger('click')
-    expect(wrapper.emitted('click')).toEqual([[]])
+    expect(onClick.mock.calls).toEqual([[]])
   })
 })
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { Image as VanImage } from 'vant'
 import type { ImageProps } from 'vant'
-import { KitImage, kitImage } from './kit-image'
+import { KitImage, useKitPictures } from './kit-image'
 
 /** The markup without Vue's empty-branch comments. */
 const markup = (wrapper: { html(): string }) => wrapper.html().replace(/\s*<!---->\s*/g, '').replace(/>\s+</g, '><')
@@ -16,9 +16,13 @@ describe('kit image', () => {
     expect(markup(mount(KitImage, { props }))).toBe(markup(mount(VanImage, { props })))
   })
 
-  it('draws the same as a vnode made while a row renders', () => {
-    const props = { class: 'logo', src: '/static/a.png', fit: 'cover', radius: 10 } as const
-    expect(markup(mount(() => kitImage(props)))).toBe(markup(mount(KitImage, { props })))
+  it.each<[string, string, boolean, string | undefined]>([
+    ['a round avatar', '/static/a.png', true, undefined],
+    ['a logo with rounded corners', '/static/a.png', false, '10px'],
+    ['a logo without a picture', '', false, '10px'],
+  ])('draws a picture of a row as the kit image does: %s', (_case, src, round, radius) => {
+    const Row = { setup: () => { const picture = useKitPictures(); return () => picture(src, 'logo', round, radius) } }
+    expect(markup(mount(Row))).toBe(markup(mount(VanImage, { props: { src, round, radius, fit: 'cover', class: 'logo' } })))
   })
 
   it('draws the kit failure placeholder once the picture fails', async () => {

@@ -4,16 +4,11 @@
 import { h, shallowReactive, type FunctionalComponent } from 'vue'
 import { Image as VanImage, type ImageProps } from 'vant'
 import 'vant/es/image/style'
+import { boundedCache } from '@/utils/bounded-cache'
 
 const placeholderIcon = (icon: string, part: 'loading' | 'error') =>
   h('i', { class: ['van-badge__wrapper', 'van-icon', `van-icon-${icon}`, `van-image__${part}-icon`] })
 const PLACEHOLDERS = { loading: () => placeholderIcon('photo', 'loading'), error: () => placeholderIcon('photo-fail', 'error') }
-
-/**
- * The kit image itself, for a list row to draw with `<component :is="kitImage(...)" />` while it
- * renders: the same picture without a component of its own around it.
- */
-export const kitImage = (props: Partial<ImageProps> & { class?: unknown }) => h(VanImage, props, PLACEHOLDERS)
 
 /** Takes the kit image's props, listeners and slots; the page's own slots win. */
 export const KitImage: FunctionalComponent<Partial<ImageProps>> = (props, { slots }) =>
@@ -21,6 +16,10 @@ export const KitImage: FunctionalComponent<Partial<ImageProps>> = (props, { slot
 // Everything is handed on above; nothing falls through a second time.
 KitImage.inheritAttrs = false
 KitImage.displayName = 'KitImage'
+
+const COVER = Object.freeze({ objectFit: 'cover' })
+/** The kit image's style for a `radius`, one per distinct length. */
+const cornerStyle = boundedCache((radius: string) => Object.freeze({ overflow: 'hidden', borderRadius: radius }))
 
 /**
  * For a component that draws many pictures (a feed row): each picture as the kit image's markup
@@ -32,16 +31,19 @@ export function useKitPictures() {
   const outcome = shallowReactive(new Map<string, 'loaded' | 'failed'>())
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
-  return (src: string | undefined, className: string, round = false) => {
+  /** `radius` (a CSS length) rounds the corners as the kit image's `radius` does. */
+  return (src: string | undefined, className: string, round = false, radius?: string) => {
     const done = src ? outcome.get(src) : undefined
-    return h('div', { class: ['van-image', { 'van-image--round': round }, className] }, [
+    const box: Record<string, unknown> = { class: ['van-image', { 'van-image--round': round }, className] }
+    if (radius) box.style = cornerStyle(radius)
+    return h('div', box, [
       src && done !== 'failed'
         ? h('img', {
             src,
             onLoad: () => done === undefined && outcome.set(src, 'loaded'),
             onError: () => outcome.set(src, 'failed'),
             class: 'van-image__img',
-            style: { objectFit: 'cover' },
+            style: COVER,
           })
         : undefined,
       done === undefined ? placeholder('loading', 'photo') : done === 'failed' ? placeholder('error', 'photo-fail') : undefined,
