@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { Image as VanImage } from 'vant'
 import type { ImageProps } from 'vant'
-import { KitImage, useKitPictures } from './kit-image'
+import { KitImage, useKitPictures, type KitPictureOptions } from './kit-image'
 
 /** The markup without Vue's empty-branch comments. */
 const markup = (wrapper: { html(): string }) => wrapper.html().replace(/\s*<!---->\s*/g, '').replace(/>\s+</g, '><')
@@ -16,13 +16,15 @@ describe('kit image', () => {
     expect(markup(mount(KitImage, { props }))).toBe(markup(mount(VanImage, { props })))
   })
 
-  it.each<[string, string, boolean, string | undefined]>([
-    ['a round avatar', '/static/a.png', true, undefined],
-    ['a logo with rounded corners', '/static/a.png', false, '10px'],
-    ['a logo without a picture', '', false, '10px'],
-  ])('draws a picture of a row as the kit image does: %s', (_case, src, round, radius) => {
-    const Row = { setup: () => { const picture = useKitPictures(); return () => picture(src, 'logo', round, radius) } }
-    expect(markup(mount(Row))).toBe(markup(mount(VanImage, { props: { src, round, radius, fit: 'cover', class: 'logo' } })))
+  it.each<[string, string, boolean, KitPictureOptions]>([
+    ['a round avatar', '/static/a.png', true, {}],
+    ['a logo with rounded corners', '/static/a.png', false, { radius: '10px' }],
+    ['a logo without a picture', '', false, { radius: '10px' }],
+    ['a picture filled, with more attributes', '/static/a.png', false, { fit: 'fill', attrs: { 'data-part': 'avatar' } }],
+  ])('draws a picture of a row as the kit image does: %s', (_case, src, round, { radius, fit, attrs }) => {
+    const Row = { setup: () => { const picture = useKitPictures(); return () => picture(src, 'logo', round, { radius, fit, attrs }) } }
+    const kit = mount(VanImage, { props: { src, round, radius, fit: fit ?? 'cover', class: 'logo' }, attrs })
+    expect(markup(mount(Row))).toBe(markup(kit))
   })
 
   it('draws the kit failure placeholder once the picture fails', async () => {

@@ -17,33 +17,41 @@ export const KitImage: FunctionalComponent<Partial<ImageProps>> = (props, { slot
 KitImage.inheritAttrs = false
 KitImage.displayName = 'KitImage'
 
-const COVER = Object.freeze({ objectFit: 'cover' })
+const FIT = { cover: Object.freeze({ objectFit: 'cover' }), fill: Object.freeze({ objectFit: 'fill' }) } as const
 /** The kit image's style for a `radius`, one per distinct length. */
 const cornerStyle = boundedCache((radius: string) => Object.freeze({ overflow: 'hidden', borderRadius: radius }))
 
+export interface KitPictureOptions {
+  /** Rounds the corners by this CSS length, as the kit image's `radius` does. */
+  radius?: string
+  /** How the picture fills its box (the kit image's `fit`); cover unless told. */
+  fit?: keyof typeof FIT
+  /** More attributes and listeners of the picture's box, as the kit image would take them. */
+  attrs?: Record<string, unknown>
+}
+
 /**
  * For a component that draws many pictures (a feed row): each picture as the kit image's markup
- * itself, fitted by cover, without a component per picture: the loading placeholder until it has
- * loaded, the failure placeholder once it failed. Call once while the component is set up.
+ * itself, without a component per picture: the loading placeholder until it has loaded, the
+ * failure placeholder once it failed. Call once while the component is set up.
  */
 export function useKitPictures() {
   /** What each picture has done so far, by address (none yet: still loading). */
   const outcome = shallowReactive(new Map<string, 'loaded' | 'failed'>())
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
-  /** `radius` (a CSS length) rounds the corners as the kit image's `radius` does. */
-  return (src: string | undefined, className: string, round = false, radius?: string) => {
+  return (src: string | undefined, className: string, round = false, options?: KitPictureOptions) => {
     const done = src ? outcome.get(src) : undefined
-    const box: Record<string, unknown> = { class: ['van-image', { 'van-image--round': round }, className] }
-    if (radius) box.style = cornerStyle(radius)
-    return h('div', box, [
+    const box: Record<string, unknown> = { class: `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}` }
+    if (options?.radius) box.style = cornerStyle(options.radius)
+    return h('div', options?.attrs ? { ...box, ...options.attrs } : box, [
       src && done !== 'failed'
         ? h('img', {
             src,
             onLoad: () => done === undefined && outcome.set(src, 'loaded'),
             onError: () => outcome.set(src, 'failed'),
             class: 'van-image__img',
-            style: COVER,
+            style: FIT[options?.fit ?? 'cover'],
           })
         : undefined,
       done === undefined ? placeholder('loading', 'photo') : done === 'failed' ? placeholder('error', 'photo-fail') : undefined,

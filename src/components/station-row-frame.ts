@@ -19,7 +19,7 @@ export interface StationRowFrameEmit {
   (event: 'itemClick', station: StationInfo): void
 }
 
-const LOGO_RADIUS = toRpx(10)
+const LOGO_CORNERS = { radius: toRpx(10) }
 /** The control kit's small plain round button, drawn with its markup and classes. */
 const BUTTON_CLASS: Record<StationButton['type'], string> = {
   primary: 'van-button van-button--small van-button--plain van-button--round station-row-button__button van-button--primary',
@@ -69,7 +69,7 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
 
   return (rowClass: string, middle: VNodeArrayChildren, attrs?: Record<string, unknown>): VNode =>
     h('div', { class: `station-frame ${rowClass}`, onClick: onItemClick, ...attrs }, [
-      picture(row.data.logo, 'station-frame__logo', false, LOGO_RADIUS),
+      picture(row.data.logo, 'station-frame__logo', false, LOGO_CORNERS),
       h('div', { class: 'station-frame__center' }, middle),
       row.showOperate ? drawButton() : undefined,
     ])
