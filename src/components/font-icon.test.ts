@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import FontIcon from './font-icon.vue'
+import { h } from 'vue'
+import FontIcon, { fontIcon, type FontIconProps } from './font-icon.vue'
 
 const glyph = (w: ReturnType<typeof mount>) => w.find('i').element as HTMLElement
 
@@ -59,5 +60,15 @@ describe('font-icon', () => {
     const wrapper = mount(FontIcon, { props: { name: 'no-such-icon', original: true } })
     expect(wrapper.find('i').exists()).toBe(false)
     expect(warn).toHaveBeenCalled()
+  })
+
+  it.each<[string, FontIconProps, Record<string, unknown> | undefined]>([
+    ['a glyph of the app font', { name: 'chaohua', size: 30, color: '#1E90FF' }, undefined],
+    ['an undefined colour and a shift', { name: 'dui-hao', size: 24, color: undefined, offsetTop: 0 }, undefined],
+    ['a kit icon with a class and data attribute', { name: 'arrow-down', original: true, size: 32 }, { class: 'more', 'data-part': 'delete' }],
+    ['an SVG of our own', { name: 'grid-fill', original: true, bold: true }, undefined],
+    ['a picture', { name: '/static/images/qvl-logo.png', original: true, width: 160 }, undefined],
+  ])('draws, as a row\'s own markup, what the component draws: %s', (_case, props, attrs) => {
+    expect(mount(() => fontIcon(props, attrs)).html()).toBe(mount(() => h(FontIcon, { ...props, ...attrs })).html())
   })
 })
