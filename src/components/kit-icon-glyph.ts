@@ -1,0 +1,24 @@
+// A glyph of the control kit's icon font, drawn as the kit's icon control draws a named icon (the
+// same element, classes and size style) without its icon and badge components: for bars and rows
+// that show a few fixed kit icons. Pictures, badges and dots stay with the kit's control.
+import { h, type FunctionalComponent } from 'vue'
+import 'vant/es/icon/style'
+import 'vant/es/badge/style'
+
+export interface KitIconGlyphProps {
+  name: string
+  /** A number is px. */
+  size?: number | string
+  color?: string
+}
+
+const unit = (value: number | string | undefined) =>
+  value === undefined || value === '' ? undefined : typeof value === 'number' || /^\d+(\.\d+)?$/.test(value) ? `${value}px` : value
+
+export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
+  h('i', {
+    class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`],
+    style: props.color !== undefined || props.size !== undefined ? { color: props.color, fontSize: unit(props.size) } : undefined,
+  })
+KitIconGlyph.displayName = 'KitIconGlyph'
+KitIconGlyph.props = ['name', 'size', 'color']
