@@ -1,8 +1,10 @@
 // Mocks that page tests share (this module imports no app module, so that mock factories can
 // load it): the page's query handed to `onLoad`, the feedback layer recording
-// toasts and answering modals, and a chat sign-in that does nothing. Use them from vi.mock:
+// toasts and answering modals, a chat sign-in that does nothing, and a page load that the navigation
+// started and whose answers are in. Use them from vi.mock:
 //   vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
 //   vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+//   vi.mock('@/platform/router/page-loader', async (orig) => (await import('@/test-support/page-mocks')).pageLoadMock(orig))
 import { onBeforeMount } from 'vue'
 
 export const pageUi = {
@@ -13,11 +15,17 @@ export const pageUi = {
   confirm: true,
   /** The item that every action sheet answers with. */
   sheetTap: 0,
+  /**
+   * With pageLoadMock: what the page's next read of its load answers, as a load that the navigation
+   * started (the loader's answer, its promises noted as arrived by the test); read once.
+   */
+  started: undefined as object | undefined,
   reset() {
     pageUi.query = {}
     pageUi.toasts = []
     pageUi.confirm = true
     pageUi.sheetTap = 0
+    pageUi.started = undefined
   },
 }
 
@@ -36,6 +44,22 @@ export async function routerMock(importOriginal: <T>() => Promise<T>) {
     ...(await importOriginal<object>()),
     onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...pageUi.query })),
   }
+}
+
+type UsePageLoad = (load: unknown) => (query?: Record<string, string>) => Promise<unknown>
+
+export async function pageLoadMock(importOriginal: <T>() => Promise<T>) {
+  const real = await importOriginal<{ usePageLoad: UsePageLoad }>()
+  const usePageLoad: UsePageLoad = (load) => {
+    const read = real.usePageLoad(load)
+    return (query) => {
+      const started = pageUi.started
+      if (started === undefined) return read(query)
+      pageUi.started = undefined
+      return Object.assign(Promise.resolve(started), { started })
+    }
+  }
+  return { ...real, usePageLoad }
 }
 
 export function chatSignInMock() {

@@ -2,6 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, vi } from 'vitest'
 import { useLoginStore } from '@/stores/login'
+import { noteArrival } from '@/utils/arrived'
 import { pageUi } from './page-mocks'
 import { useStandIn } from './stand-in-server'
 
@@ -17,4 +18,13 @@ export function usePageTest(userId: number) {
     useLoginStore().loginInfo = { userId, accessToken: standIn.sessionOf(userId).accessToken }
   })
   return standIn
+}
+
+/** A loader's answer once all its requests have answered, each noted as arrived (see pageUi.started). */
+export async function answeredLoad<T extends object>(sent: T): Promise<T> {
+  const answers = Object.values(sent).filter((v): v is Promise<unknown> => v instanceof Promise)
+  answers.forEach(noteArrival)
+  await Promise.allSettled(answers)
+  await Promise.resolve()
+  return sent
 }

@@ -2,11 +2,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
-import { usePageTest } from '@/test-support/page-test'
+import { answeredLoad, usePageTest } from '@/test-support/page-test'
+import loadStationDetail from './detail.load'
 import DetailPage from './detail.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
 vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+vi.mock('@/platform/router/page-loader', async (orig) => (await import('@/test-support/page-mocks')).pageLoadMock(orig))
 vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
 const standIn = usePageTest(1008)
@@ -28,6 +30,22 @@ describe('station detail', () => {
     expect(asked()).toEqual(['/bbs/station/get', '/bbs/post/top-list', '/bbs/post/page'])
     expect(page.find('.station-detail__name-text').text()).toBe('南山邻里')
     expect(page.find('[data-part="pinned"]').exists()).toBe(true)
+    page.unmount()
+  })
+
+  it.each([
+    ['for this station: drawn with the first render, nothing asked again', '1', true, 3],
+    ['for another station: this one is asked for and drawn when it comes', '5', false, 6],
+  ])('answers already in as the page is set up, %s', async (_case, loadedId, drawnAtOnce, requests) => {
+    pageUi.started = await answeredLoad(loadStationDetail({ stationId: loadedId })!)
+    pageUi.query = { stationId: '1' }
+    const page = mount(DetailPage, { attachTo: document.body })
+    expect(page.find('.station-detail__name-text').text()).toBe(drawnAtOnce ? '南山邻里' : '')
+    expect(page.find('[data-part="pinned"]').exists()).toBe(drawnAtOnce)
+    await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
+    expect(page.find('.station-detail__name-text').text()).toBe('南山邻里')
+    expect(page.find('[data-part="pinned"]').exists()).toBe(true)
+    expect(asked()).toHaveLength(requests)
     page.unmount()
   })
 
