@@ -2,12 +2,14 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
-import { usePageTest } from '@/test-support/page-test'
+import { answeredLoad, usePageTest } from '@/test-support/page-test'
+import loadPostDetail from './post-detail.load'
 import PostDetail from './post-detail.vue'
 import { commentAfterLike, tabLabels } from './post-detail'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
 vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
+vi.mock('@/platform/router/page-loader', async (orig) => (await import('@/test-support/page-mocks')).pageLoadMock(orig))
 vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
 
 const standIn = usePageTest(1008)
@@ -48,6 +50,20 @@ describe('post detail', () => {
     await vi.waitFor(() => expect(page.findAll('.van-tab')[0].text()).toBe('评论  3'))
     expect(asked().map((a) => a.split('?')[0]).sort()).toEqual(['GET /bbs/post-comment/page', 'GET /bbs/post/get'])
     expect(page.findAll('[data-row="comment"]').length).toBe(3)
+    page.unmount()
+  })
+
+  it.each([
+    ['for this post: drawn with the first render, nothing asked again', '3', true, 2],
+    ['for another post: this one is asked for and drawn when it comes', '4', false, 4],
+  ])('answers already in as the page is set up, %s', async (_case, loadedId, drawnAtOnce, requests) => {
+    pageUi.started = await answeredLoad(loadPostDetail({ postId: loadedId })!)
+    pageUi.query = { postId: '3' }
+    const page = mount(PostDetail, { attachTo: document.body })
+    expect(page.findAll('.van-tab')[0].text()).toBe(drawnAtOnce ? '评论  3' : '评论')
+    await vi.waitFor(() => expect(page.findAll('[data-row="comment"]').length).toBe(3))
+    expect(page.findAll('.van-tab')[0].text()).toBe('评论  3')
+    expect(asked()).toHaveLength(requests)
     page.unmount()
   })
 
