@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMapService } from '../../../local-backend/map-service'
 import { browserPositionSource, LocationError, setPositionSource } from '@/platform/location'
 import { useUserStore } from '@/stores/user'
+import { noteArrival } from '@/utils/arrived'
 import { useHomeCity, type AskedBanners } from './home-city'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -63,6 +64,23 @@ describe('station tab city', () => {
     await vi.waitFor(() => expect(home.bannerRound.value).toBe(1))
     expect(banners.calls).toEqual(sentOnShow)
     expect(home.banners.value.map((b) => b.url)).toEqual([sentOnShow.length ? '/b1.png' : '/early.png'])
+  })
+
+  it.each([
+    ['for the same city: drawn with the show, nothing sent again', '440300', true],
+    ['for another city: asked again for the stored one', '440100', false],
+  ])('banners already in as the tab shows, %s', async (_what, askedArea, atOnce) => {
+    useUserStore().setCityInfo({ name: '深圳市', code: '440300' })
+    const early = { code: 0, msg: '', data: [{ id: 9, pic: '/early.png', stationId: null, areaId: 440300, sort: 1 }] }
+    const sent = noteArrival(Promise.resolve(early))
+    await sent
+    const started = { areaId: askedArea, sent } as AskedBanners
+    const home = useHomeCity()
+    home.showCity(Promise.resolve(started), started)
+    expect(home.bannerRound.value).toBe(atOnce ? 1 : 0)
+    await vi.waitFor(() => expect(home.bannerRound.value).toBe(1))
+    expect(banners.calls).toEqual(atOnce ? [] : [{ areaId: '440300' }])
+    expect(home.banners.value.map((b) => b.url)).toEqual([atOnce ? '/early.png' : '/b1.png'])
   })
 
   it('locates: GCJ-02 position to the geocoder, the city stored with the district\'s city code, its banners shown', async () => {

@@ -8,6 +8,7 @@ import { getDevicePosition, type DevicePosition } from '@/platform/location'
 import { log } from '@/platform/log'
 import { reverseGeocode, type GeocoderResult } from '@/platform/map'
 import { useUserStore, type CityInfo } from '@/stores/user'
+import { arrivedValue } from '@/utils/arrived'
 import { cityCodeOfAdcode } from '@/utils/area-code'
 import { singleFlight } from '@/utils/single-flight'
 
@@ -64,25 +65,31 @@ export function useHomeCity() {
       log.warn('轮播图加载失败:', error) // the banners stay as they were
       return
     }
-    const items = toBannerItems(data)
     // Emptied for one render first, so that a swiper on screen is made anew.
     if (banners.value.length > 0) {
       banners.value = []
       await nextTick()
     }
-    banners.value = items
+    setBanners(data)
+  }
+
+  function setBanners(data: unknown) {
+    banners.value = toBannerItems(data)
     bannerRound.value++
   }
 
   /**
    * On each show: the stored city's banners, or the locate tip when no city is known. `asked`: the
-   * banners the tab asked for as it opened, used when they were asked for the same city.
+   * banners the tab asked for as it opened, used when they were asked for the same city; `started`:
+   * the same, read at once, so that an answer already in is drawn with the show's render.
    */
-  function showCity(asked?: Promise<AskedBanners | undefined>) {
+  function showCity(asked?: Promise<AskedBanners | undefined>, started?: AskedBanners) {
     const code = user.cityInfo?.code
     if (code) {
       showLocateTip.value = false
-      if (!asked) void loadBanners(code)
+      const arrived = started?.areaId === code && banners.value.length === 0 ? arrivedValue(started.sent) : undefined
+      if (arrived) setBanners(arrived.value.data)
+      else if (!asked) void loadBanners(code)
       else void asked.then((early) => loadBanners(code, early?.areaId === code ? early.sent : undefined))
     } else {
       showLocateTip.value = true
