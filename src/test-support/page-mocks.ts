@@ -17,7 +17,7 @@ export const pageUi = {
   sheetTap: 0,
   /**
    * With pageLoadMock: what the page's next read of its load answers, as a load that the navigation
-   * started (the loader's answer, its promises noted as arrived by the test); read once.
+   * started (the loader’s answer, its promises noted as arrived: mountWithAnswersIn); read once.
    */
   started: undefined as object | undefined,
   reset() {

@@ -1,5 +1,7 @@
 // A page test against the stand-in as a signed-in member (page-mocks.ts holds the mocks).
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import { beforeEach, vi } from 'vitest'
 import { useLoginStore } from '@/stores/login'
 import { noteArrival } from '@/utils/arrived'
@@ -20,11 +22,24 @@ export function usePageTest(userId: number) {
   return standIn
 }
 
-/** A loader's answer once all its requests have answered, each noted as arrived (see pageUi.started). */
-export async function answeredLoad<T extends object>(sent: T): Promise<T> {
-  const answers = Object.values(sent).filter((v): v is Promise<unknown> => v instanceof Promise)
-  answers.forEach(noteArrival)
-  await Promise.allSettled(answers)
-  await Promise.resolve()
-  return sent
+/**
+ * Mounts a page as a navigation would after its loader, started for `startedFor`, got all its
+ * answers (with pageLoadMock); the page receives `query`.
+ */
+export async function mountWithAnswersIn(
+  page: Component,
+  load: (query: Record<string, string>) => object | undefined,
+  startedFor: Record<string, string>,
+  query: Record<string, string> = startedFor,
+) {
+  const sent = load(startedFor)
+  if (sent) {
+    const answers = Object.values(sent).filter((v): v is Promise<unknown> => v instanceof Promise)
+    answers.forEach(noteArrival)
+    await Promise.allSettled(answers)
+    await Promise.resolve()
+  }
+  pageUi.started = sent
+  pageUi.query = query
+  return mount(page, { attachTo: document.body })
 }

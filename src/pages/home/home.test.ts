@@ -2,8 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { PagedListHandle } from '@/platform/paged-list'
-import { pageUi } from '@/test-support/page-mocks'
-import { answeredLoad, usePageTest } from '@/test-support/page-test'
+import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
 import loadHome from './home.load'
 import HomePage from './home.vue'
 
@@ -32,8 +31,7 @@ describe('super-station tab', () => {
   })
 
   it('draws the followed strip with its first render when its answer is already in', async () => {
-    pageUi.started = await answeredLoad(loadHome())
-    const page = mount(HomePage, { attachTo: document.body })
+    const page = await mountWithAnswersIn(HomePage, loadHome, {})
     expect(page.find('.home__strip [data-station]').exists()).toBe(true)
     expect(page.find('[data-tile="all"] .home__tile-fans').text()).toMatch(/^\d+个超站$/)
     await vi.waitFor(() => expect(page.findAll('.station-row').length).toBeGreaterThan(0))

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
-import { answeredLoad, usePageTest } from '@/test-support/page-test'
+import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
 import loadPostDetail from './post-detail.load'
 import PostDetail from './post-detail.vue'
 import { commentAfterLike, tabLabels } from './post-detail'
@@ -57,9 +57,7 @@ describe('post detail', () => {
     ['for this post: drawn with the first render, nothing asked again', '3', true, 2],
     ['for another post: this one is asked for and drawn when it comes', '4', false, 4],
   ])('answers already in as the page is set up, %s', async (_case, loadedId, drawnAtOnce, requests) => {
-    pageUi.started = await answeredLoad(loadPostDetail({ postId: loadedId })!)
-    pageUi.query = { postId: '3' }
-    const page = mount(PostDetail, { attachTo: document.body })
+    const page = await mountWithAnswersIn(PostDetail, loadPostDetail, { postId: loadedId }, { postId: '3' })
     expect(page.findAll('.van-tab')[0].text()).toBe(drawnAtOnce ? '评论  3' : '评论')
     await vi.waitFor(() => expect(page.findAll('[data-row="comment"]').length).toBe(3))
     expect(page.findAll('.van-tab')[0].text()).toBe('评论  3')

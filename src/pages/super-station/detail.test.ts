@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
-import { answeredLoad, usePageTest } from '@/test-support/page-test'
+import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
 import loadStationDetail from './detail.load'
 import DetailPage from './detail.vue'
 
@@ -37,9 +37,7 @@ describe('station detail', () => {
     ['for this station: drawn with the first render, nothing asked again', '1', true, 3],
     ['for another station: this one is asked for and drawn when it comes', '5', false, 6],
   ])('answers already in as the page is set up, %s', async (_case, loadedId, drawnAtOnce, requests) => {
-    pageUi.started = await answeredLoad(loadStationDetail({ stationId: loadedId })!)
-    pageUi.query = { stationId: '1' }
-    const page = mount(DetailPage, { attachTo: document.body })
+    const page = await mountWithAnswersIn(DetailPage, loadStationDetail, { stationId: loadedId }, { stationId: '1' })
     expect(page.find('.station-detail__name-text').text()).toBe(drawnAtOnce ? '南山邻里' : '')
     expect(page.find('[data-part="pinned"]').exists()).toBe(drawnAtOnce)
     await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
