@@ -211,6 +211,29 @@ describe('paged list control', () => {
     expect(wrapper.findAll('.row')).toHaveLength(rowsWithin(2 * window.innerHeight))
   })
 
+  it('a first page shorter than the screen asks for the next page once its rows are painted, not in that frame', async () => {
+    // A laid-out list: the screen is 800 px high, its rows 300 px.
+    const sizes = { clientHeight: 800, scrollHeight: 300 }
+    const restore = Object.entries(sizes).map(([key, value]) => {
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value })
+      return () => delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key]
+    })
+    try {
+      const { query, calls } = manualQuery()
+      mountList({ query, pageSize: 3 })
+      await flushPromises()
+      calls[0].answer(makeRows(1, 3))
+      await flushPromises()
+      await new Promise((frame) => requestAnimationFrame(frame))
+      expect(calls.map((c) => c.pageNo)).toEqual([1])
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+      await flushPromises()
+      expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
+    } finally {
+      restore.forEach((undo) => undo())
+    }
+  })
+
   it('reports the scroll offset', async () => {
     const wrapper = mountList({ query: async () => [] })
     const scroller = wrapper.find('.qvl-paged-list__scroller')
