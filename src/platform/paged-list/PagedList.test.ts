@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import PagedList from './PagedList.vue'
 import { buildOffsets, RowHeights, visibleRange } from './row-window'
 
@@ -232,6 +232,32 @@ describe('paged list control', () => {
     } finally {
       restore.forEach((undo) => undo())
     }
+  })
+
+  it('draws its head, top and bottom again when what they show changes, not with its own rows and loading', async () => {
+    const title = ref('超站')
+    const drawn = { head: 0, top: 0, bottom: 0 }
+    const { query, calls } = manualQuery()
+    const wrapper = mountList(
+      { query, pageSize: 3 },
+      {
+        head: () => (drawn.head++, h('h1', title.value)),
+        top: () => (drawn.top++, h('nav', 'top')),
+        bottom: () => (drawn.bottom++, h('footer', 'bottom')),
+      },
+    )
+    await flushPromises()
+    const before = { ...drawn }
+    calls[0].answer(makeRows(1, 3))
+    await flushPromises()
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(drawn).toEqual(before)
+    title.value = '消息'
+    await nextTick()
+    expect(wrapper.find('h1').text()).toBe('消息')
+    expect(drawn.head).toBe(before.head + 1)
   })
 
   it('reports the scroll offset', async () => {
