@@ -77,9 +77,14 @@ function parseBody(text: string): unknown {
   }
 }
 
+function hasFields(fields: object | undefined): fields is object {
+  for (const _ in fields) return true
+  return false
+}
+
 /** Sends one request; a time-out of 0 waits for ever. Fails with an `HttpError`. */
 export async function transfer<C extends HttpRequest>(config: C, timeout: number): Promise<HttpResponse<C>> {
-  const query = encodeFields(config.params).toString()
+  const query = hasFields(config.params) ? encodeFields(config.params).toString() : ''
   const url = (config.baseURL ?? '') + config.url + (query ? (config.url.includes('?') ? '&' : '?') + query : '')
   const controller = new AbortController()
   let timedOut = false

@@ -42,8 +42,9 @@ function asEnvelope(body: unknown): ApiResponse<unknown> {
 function onRequest(config: CallConfig): CallConfig {
   if (config.method === 'get') config.params ??= {}
   else config.data ??= {}
-  const mockOn = useDevStore().apiMock?.enable === true
-  config.baseURL = mockOn && MOCK_API_PATHS.includes(config.url ?? '') ? MOCK_API_BASE_URL : useGlobalStore().baseURL
+  // The developer switch is only looked up for the paths it can send to the mock server.
+  const toMock = MOCK_API_PATHS.includes(config.url ?? '') && useDevStore().apiMock?.enable === true
+  config.baseURL = toMock ? MOCK_API_BASE_URL : useGlobalStore().baseURL
   showLoading({ title: LOADING_TEXT, mask: true })
   const token = useLoginStore().loginInfo?.accessToken
   config.sentToken = token
