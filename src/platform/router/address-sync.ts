@@ -75,8 +75,12 @@ export function installAddressSync(): () => void {
   const write = (mode: 'push' | 'replace') => {
     const top = topPage()
     if (!top) return
-    if (mode === 'push') history.pushState(stateOf(top), '', hashOf(top))
-    else history.replaceState(stateOf(top), '', hashOf(top))
+    const hash = hashOf(top)
+    if (mode === 'push') return history.pushState(stateOf(top), '', hash)
+    // The entry the browser went back to already holds the page: writing it again costs a few ms.
+    const state = history.state as Partial<EntryState> | null
+    if (state?.qvlSession === SESSION && state.qvlPage === top.id && location.hash === hash) return
+    history.replaceState(stateOf(top), '', hash)
   }
 
   const onChange = (change: StackChange) => {
