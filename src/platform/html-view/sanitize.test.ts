@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { HARMLESS_HTML, XSS_PAYLOADS } from '../../../e2e/fixtures/html-view.payloads'
-import { isSafeUrl, sanitizeHtml } from './sanitize'
+import { cleanWith, createCleaner, isSafeUrl, sanitizeHtml } from './sanitize'
 import HtmlView from './HtmlView.vue'
 
 const TAGS = new Set(['P', 'BR', 'SPAN', 'DIV', 'STRONG', 'B', 'EM', 'I', 'U', 'S', 'STRIKE', 'DEL', 'INS',
@@ -94,6 +94,51 @@ describe('sanitizeHtml', () => {
     ['blob:https://a.invalid/1', 'image', false],
   ] as const)('isSafeUrl(%j, %s) is %s', (url, kind, expected) => {
     expect(isSafeUrl(url, kind)).toBe(expected)
+  })
+})
+
+/** Markup that exercises every rule of the cleaning, one kind per row. */
+const TRICKY: readonly [string, string][] = [
+  ['script', '<p>a<script>__xss()</script>b</p>'],
+  ['script in a table', '<table><tr><td><script>__xss()</script>x</td></tr></table>'],
+  ['event attributes', '<p onclick="__xss()" onmouseover=__xss()>t<span onfocus="__xss()">s</span></p>'],
+  ['javascript: link', '<a href="javascript:__xss()">x</a><a href=" jAvAsCrIpT:__xss()">y</a>'],
+  ['entity-encoded scheme', '<a href="&#106;avascript:__xss()">x</a><a href="java&#x09;script:__xss()">y</a>'],
+  ['link schemes', '<a href="https://a.invalid/">h</a><a href="mailto:a@b.invalid">m</a><a href="tel:1">t</a><a href="ftp://a.invalid/">f</a><a href="/p">r</a>'],
+  ['link attributes', '<a href="https://a.invalid/" target="_self" rel="opener" title="t" class="ql-x">l</a>'],
+  ['styles', '<span style="color: red; position: fixed; background-color: #0f0; font-size: 12px">s</span>'],
+  ['unsafe style values', '<p style="color: expression(__xss()); background-color: url(x); font-family: \\65 x; line-height: var(--a)">p</p>'],
+  ['style sheet', '<style>p { color: red }</style><p>t</p>'],
+  ['images', '<img src="https://a.invalid/i.png" alt="a" width="10" height="5" onload="__xss()"><img src="data:image/png;base64,AA"><img src="javascript:__xss()"><img>'],
+  ['src and href on other tags', '<p src="https://a.invalid/" href="https://a.invalid/">x</p>'],
+  ['classes', '<div class="ql-align-center van-popup ql-indent-2 x">d</div>'],
+  ['data and aria attributes', '<li data-list="bullet" data-x="1" aria-label="a">li</li>'],
+  ['nested markup', '<blockquote><ol><li><strong><em><u>x</u></em></strong><ul><li><a href="https://a.invalid/"><img src="/i.png"></a></li></ul></li></ol></blockquote>'],
+  ['unclosed and misnested', '<p><b>x<i>y</b>z</i><div>w'],
+  ['forms and frames', '<form action="https://a.invalid/"><input value="x"><button formaction="javascript:__xss()">b</button></form><iframe src="https://a.invalid/"></iframe>'],
+  ['svg and math', '<svg><a xlink:href="javascript:__xss()"><text>t</text></a></svg><math><mi>x</mi></math>'],
+  ['mutation via noscript', '<noscript><p title="</noscript><img src=x onerror=__xss()>">'],
+  ['comments and templates', '<!-- c --><template><img src=x onerror=__xss()></template><p>{{ a }}</p>'],
+  ['text only', '纯文字 & < > " \''],
+]
+
+describe('the cleaner configured once', () => {
+  const cases = [...TRICKY, ['harmless formatting', HARMLESS_HTML], ...XSS_PAYLOADS.map((p, i) => [`payload ${i}`, p])]
+  const configured = createCleaner()
+  const readEachCall = createCleaner({ configured: false })
+
+  it.each(cases)('cleans %s as reading the settings on every call does', (_name, html) => {
+    const expected = cleanWith(readEachCall, html)
+    expect(cleanWith(configured, html)).toBe(expected)
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('cleans the same after other texts went through it, in any order', () => {
+    const inputs = cases.map(([, html]) => html)
+    const expected = inputs.map((html) => cleanWith(createCleaner({ configured: false }), html))
+    const one = createCleaner()
+    expect([...inputs].reverse().map((html) => cleanWith(one, html)).reverse()).toEqual(expected)
+    expect(inputs.map((html) => cleanWith(one, html))).toEqual(expected)
   })
 })
 

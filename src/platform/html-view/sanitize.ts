@@ -84,22 +84,53 @@ function cleanElement(node: Element): void {
   }
 }
 
-let purifier: DOMPurify | undefined
+/** The allow-list, read by DOMPurify once per cleaner (`setConfig`) rather than on every call. */
+const CLEANER_CONFIG = Object.freeze({
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  RETURN_DOM_FRAGMENT: true,
+} as const)
 
-function getPurifier(): DOMPurify {
-  if (purifier) return purifier
-  // An instance of our own, so that these hooks never touch other users of DOMPurify.
-  const instance = createDOMPurify(window)
+/**
+ * A DOMPurify instance of our own, so that its hook and settings never touch other users of
+ * DOMPurify. `configured: false` leaves the allow-list to be read on each call instead; the
+ * output is the same either way.
+ */
+export function createCleaner({ configured = true } = {}): DOMPurify {
+  const instance = typeof window === 'undefined' ? createDOMPurify() : createDOMPurify(window)
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType === 1) cleanElement(node as Element)
   })
-  purifier = instance
+  if (configured && instance.isSupported) instance.setConfig(CLEANER_CONFIG)
   return instance
 }
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
+
+/** The markup `html` cleaned by `cleaner` (made by `createCleaner`). */
+export function cleanWith(cleaner: DOMPurify, html: string): string {
+  // Without a DOM that DOMPurify can work in, show the text only, never the markup.
+  if (!cleaner.isSupported) return escapeText(html)
+  // A configured cleaner ignores the settings given here: they are the ones it was configured with.
+  const fragment = cleaner.sanitize(html, CLEANER_CONFIG)
+  if (!fragment) return ''
+  // A picture whose address was dropped is left out rather than shown broken.
+  fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
+
+/**
+ * Set up as this module is evaluated: pages that show backend HTML are loaded and evaluated while
+ * the app is idle, so the first tap that draws a post does not wait for the cleaner's set-up.
+ */
+const cleaner = createCleaner()
 
 /**
  * Cleaned markup by its input text: the same post or comment is drawn again on every visit of its
@@ -120,30 +151,10 @@ export function sanitizeHtml(html: unknown): string {
     cleaned.set(html, known)
     return known
   }
-  const result = clean(html)
+  const result = cleanWith(cleaner, html)
   if (html.length <= CLEANED_MAX_LENGTH) {
     cleaned.set(html, result)
     if (cleaned.size > CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value as string)
   }
   return result
-}
-
-function clean(html: string): string {
-  const instance = getPurifier()
-  // Without a DOM that DOMPurify can work in, show the text only, never the markup.
-  if (!instance.isSupported) return escapeText(html)
-  const fragment = instance.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_DOM_FRAGMENT: true,
-  })
-  if (!fragment) return ''
-  // A picture whose address was dropped is left out rather than shown broken.
-  fragment.querySelectorAll('img:not([src])').forEach((img) => img.remove())
-  const box = document.createElement('div')
-  box.appendChild(fragment)
-  return box.innerHTML
 }
