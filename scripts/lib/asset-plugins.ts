@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 
 const ICON_FONTS = /\/(vant-icon|custom-icon)-[\w-]+\.woff2$/
 /** The control kit's icon style sheet, which carries its font inline as a data URL. */
@@ -58,19 +58,28 @@ export function iconFontFiles(cacheDir: string): Plugin {
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map|webmanifest)$/
 const MIN_BYTES = 512
 
+/** The build's output folder as the resolved config names it, for plugins that work on the written files. */
+function outputFolder() {
+  let outDir = 'dist'
+  return {
+    configResolved(config: ResolvedConfig) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    file: (fileName: string) => path.join(outDir, fileName),
+  }
+}
+
 /** Writes `<file>.br` and `<file>.gz` beside every compressible file of the build. */
 export function precompress(): Plugin {
-  let outDir = 'dist'
+  const output = outputFolder()
   return {
     name: 'qvl-precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir)
-    },
+    configResolved: output.configResolved,
     writeBundle(_options, bundle) {
       for (const fileName of Object.keys(bundle)) {
         if (!COMPRESSIBLE.test(fileName)) continue
-        const file = path.join(outDir, fileName)
+        const file = output.file(fileName)
         const source = readFileSync(file)
         if (source.length < MIN_BYTES) continue
         writeFileSync(`${file}.br`, brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
@@ -141,13 +150,11 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
  * entry and the first page's chunks) keeps lazy compilation, so the first page paints as soon.
  */
 export function eagerCompileHint(entryRoute: string): Plugin {
-  let outDir = 'dist'
+  const output = outputFolder()
   return {
     name: 'qvl-eager-compile-hint',
     apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir)
-    },
+    configResolved: output.configResolved,
     // On the written files: the hint must open the file, and the bundler puts its own preamble
     // (the table of preloaded dependencies) in front of a chunk's code after the bundle hooks.
     // Runs before the files are compressed (see `precompress`).
@@ -158,7 +165,7 @@ export function eagerCompileHint(entryRoute: string): Plugin {
         const { startup, page } = startupChunks(bundle, entryRoute)
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || startup.has(chunk.fileName) || page.has(chunk.fileName)) continue
-          const file = path.join(outDir, chunk.fileName)
+          const file = output.file(chunk.fileName)
           const code = readFileSync(file, 'utf8')
           if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code)
         }
