@@ -211,6 +211,23 @@ describe('paged list control', () => {
     expect(wrapper.findAll('.row')).toHaveLength(rowsWithin(2 * window.innerHeight))
   })
 
+  it('draws in its first render only the rows that show below a tall head', async () => {
+    // A laid-out page: the screen is 800 px high and the head pushes the rows 500 px down.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this.classList.contains('qvl-paged-list__rows') ? 500 : 0, height: 100 })
+    })
+    try {
+      // The answer is in as the list is set up: its rows are drawn before any frame.
+      const wrapper = mountList({ query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 }, { head: () => h('div', { class: 'head' }) })
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      expect(wrapper.findAll('.row')).toHaveLength(300 / 50)
+    } finally {
+      rect.mockRestore()
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    }
+  })
+
   it('a first page shorter than the screen asks for the next page once its rows are painted, not in that frame', async () => {
     // A laid-out list: the screen is 800 px high, its rows 300 px.
     const sizes = { clientHeight: 800, scrollHeight: 300 }
