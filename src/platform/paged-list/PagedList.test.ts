@@ -222,6 +222,7 @@ describe('paged list control', () => {
       const wrapper = mountList({ query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 }, { head: () => h('div', { class: 'head' }) })
       for (let i = 0; i < 5; i++) await Promise.resolve()
       expect(wrapper.findAll('.row')).toHaveLength(300 / 50)
+      wrapper.unmount()
     } finally {
       rect.mockRestore()
       delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
