@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { FEED_TYPE, type FeedItem } from '@/api/social-records'
 import { KitImage } from '@/components/kit-image'
@@ -13,6 +13,12 @@ const markup = (html: string) => html.replace(/\s*<!--[^>]*-->\s*/g, '').replace
 const feed = (over: Partial<FeedItem> = {}): FeedItem =>
   ({ id: 1, feedType: FEED_TYPE.用户发帖, userId: 2, userName: 'Alex', userAvatar: '/a.png', stationId: 3, stationName: '南山', contentSummary: 'hi', mediaUrlList: ['/p1.png', '/p2.png'], createTime: Date.now(), ...over }) as FeedItem
 
+/** The frame that shows the rows has been painted. */
+async function painted() {
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  await flushPromises()
+}
+
 /** What the kit image draws for `src` in the given state. */
 async function kitImage(src: string | undefined, round: boolean, className: string, event?: 'load' | 'error') {
   const wrapper = mount(KitImage, { props: { src, round, fit: 'cover' }, attrs: { class: className } })
@@ -23,6 +29,10 @@ async function kitImage(src: string | undefined, round: boolean, className: stri
 describe('feed row', () => {
   it('draws each picture as the kit image does while loading, once loaded and once failed', async () => {
     const row = mount(FeedRow, { props: { feed: feed() } })
+    // Until the row has been painted each box shows the loading placeholder, without its picture.
+    for (const box of row.findAll('.van-image')) expect(box.find('img').exists()).toBe(false)
+    expect(markup(row.findAll('.van-image')[1].html())).toBe(await kitImage(undefined, false, 'feed-row__picture'))
+    await painted()
     const [avatar, first, second] = row.findAll('.van-image')
     expect(markup(avatar.html())).toBe(await kitImage('/a.png', true, 'feed-row__avatar'))
     expect(markup(first.html())).toBe(await kitImage('/p1.png', false, 'feed-row__picture'))
@@ -35,12 +45,24 @@ describe('feed row', () => {
     expect(row.findAll('.van-image')[1].find('.van-image__loading').exists()).toBe(true)
   })
 
+  it('asks for the pictures of the rows mounted together once they are painted', async () => {
+    const rows = [mount(FeedRow, { props: { feed: feed() } }), mount(FeedRow, { props: { feed: feed({ id: 2 }) } })]
+    await painted()
+    for (const row of rows) expect(row.findAll('img').map((img) => img.attributes('src'))).toEqual(['/a.png', '/p1.png', '/p2.png'])
+    // A row mounted later waits for its own paint.
+    const late = mount(FeedRow, { props: { feed: feed({ id: 4 }) } })
+    expect(late.find('img').exists()).toBe(false)
+    await painted()
+    expect(late.findAll('img')).toHaveLength(3)
+  })
+
   it.each<[string, Partial<FeedItem>, number]>([
     ['no avatar and no pictures', { userAvatar: '', mediaUrlList: [] }, 1],
     ['pictures missing', { mediaUrlList: undefined }, 1],
     ['more than five pictures', { mediaUrlList: ['1', '2', '3', '4', '5', '6'].map((n) => `/p${n}.png`) }, 6],
   ])('with %s draws the avatar and at most five thumbnails', async (_case, over, images) => {
     const row = mount(FeedRow, { props: { feed: feed(over) } })
+    await painted()
     expect(row.findAll('.van-image')).toHaveLength(images)
     expect(row.find('.feed-row__album').exists()).toBe(images > 1)
     expect(markup(row.find('.feed-row__avatar').html())).toBe(await kitImage(feed(over).userAvatar, true, 'feed-row__avatar'))
