@@ -18,7 +18,8 @@ describe('font-icon', () => {
 
   it.each([
     ['numbers', { marginLeft: 12, offsetLeft: -10 }, ['0px', 'calc(12 * var(--rpx, 0.5px))', 'translate(calc(-10 * var(--rpx, 0.5px)), 0px)']],
-    ['the defaults', {}, ['0px', '0px', 'translate(0px, 0px)']],
+    // An icon left where it stands has no style of its own (no transform to paint).
+    ['the defaults', {}, ['', '', '']],
     ['zero written otherwise', { marginTop: 0, offsetTop: '0px' }, ['0px', '0px', 'translate(0px, 0px)']],
   ])('has margins and a shift in rpx, for %s', (_case, props, [top, left, transform]) => {
     const box = mount(FontIcon, { props: { name: 'back', ...props } }).element as HTMLElement
