@@ -70,6 +70,27 @@ describe('station detail', () => {
     page.unmount()
   })
 
+  it('the sign-in and recommendations popups are set up at their first use; each opening of the recommendations asks for them', async () => {
+    const page = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(page.find('.station-detail__name-text').text()).toBe('越秀老街'))
+    expect(page.findComponent({ name: 'SignPopup' }).exists()).toBe(false)
+    await page.find('[data-action="follow-bottom"]').trigger('click')
+    await vi.waitFor(() => expect(page.find('[data-action="recommend"]').exists()).toBe(true))
+    const recommendations = () => asked().filter((p) => p.endsWith('/bbs/station/recommend-page')).length
+    expect(recommendations()).toBe(0)
+    for (const times of [1, 2]) {
+      await page.find('[data-action="recommend"]').trigger('click')
+      await vi.waitFor(() => expect(recommendations()).toBe(times))
+      await vi.waitFor(() => expect(document.body.textContent).toContain('关注越秀老街超站的人推荐'))
+      page.findComponent({ name: 'LazyPopup' }).vm.$emit('update:show', false)
+      await flushPromises()
+    }
+    await page.find('[data-part="sign-in"]').trigger('click')
+    await vi.waitFor(() => expect(page.findComponent({ name: 'SignPopup' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(page.find('.station-detail__sign-text').text()).toMatch(/连续签到\d+天/))
+    page.unmount()
+  })
+
   it('follows and unfollows with their toasts and counts; the views switch at once', async () => {
     const page = await open({ stationId: '5' })
     await vi.waitFor(() => expect(page.find('.station-detail__name-text').text()).toBe('越秀老街'))
