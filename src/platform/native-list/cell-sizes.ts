@@ -14,13 +14,18 @@ export interface CellSizes<T> {
 }
 
 /**
- * `onReport` hears each report: whether a cell's height changed, and the entries of other elements
+ * `onMeasured` hears every height measured; `onReport` hears each report: whether a cell's height changed, and the entries of other elements
  * watched through `watchOther` (the list's own viewport).
  */
 export function createCellSizes<T>(
   heights: RowHeights,
   onReport: (changed: boolean, others: ResizeObserverEntry[]) => void,
+  onMeasured?: (cell: T, height: number) => void,
 ): CellSizes<T> {
+  const take = (cell: T, h: number): boolean => {
+    onMeasured?.(cell, h)
+    return heights.measure(cell, h)
+  }
   const observed = new Map<Element, T>()
   const observer =
     typeof ResizeObserver === 'undefined'
@@ -40,7 +45,7 @@ export function createCellSizes<T>(
               continue
             }
             const h = heightOf(entry)
-            if (h > 0 && heights.measure(cell, h)) changed = true
+            if (h > 0 && take(cell, h)) changed = true
           }
           onReport(changed, others)
         })
@@ -62,7 +67,7 @@ export function createCellSizes<T>(
       for (const [el, cell] of observed) {
         if (!el.isConnected) continue
         const h = el.getBoundingClientRect().height
-        if (h > 0 && heights.measure(cell, h)) changed = true
+        if (h > 0 && take(cell, h)) changed = true
       }
       return changed
     },
@@ -76,4 +81,51 @@ export function createCellSizes<T>(
 /** The height an entry reports (its border box where the browser gives it). */
 export function heightOf(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+}
+
+/**
+ * Heights of cells by key and the height of the viewport, kept beyond one list: a list opened again
+ * on the same cells is drawn with what fits on screen at once, in its place, instead of from an
+ * assumed height. Kept for one window width (another width forgets them) and for at most `limit`
+ * cells (forgotten all at once beyond).
+ */
+export interface SizeMemory {
+  cellHeight(key: string): number | undefined
+  rememberCell(key: string, height: number): void
+  /** The last viewport height seen (px), 0 before any. */
+  viewport: number
+}
+
+export function createSizeMemory(limit = 5000): SizeMemory {
+  const cells = new Map<string, number>()
+  let width = 0
+  let viewport = 0
+  /** Forgets what was kept at another window width. */
+  const atWidth = () => {
+    const now = typeof window === 'undefined' ? 0 : window.innerWidth
+    if (now !== width) {
+      width = now
+      cells.clear()
+      viewport = 0
+    }
+  }
+  return {
+    cellHeight(key) {
+      atWidth()
+      return cells.get(key)
+    },
+    rememberCell(key, height) {
+      atWidth()
+      if (cells.size >= limit && !cells.has(key)) cells.clear()
+      cells.set(key, height)
+    },
+    get viewport() {
+      atWidth()
+      return viewport
+    },
+    set viewport(height) {
+      atWidth()
+      viewport = height
+    },
+  }
 }
