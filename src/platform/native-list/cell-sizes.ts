@@ -93,7 +93,8 @@ export interface SizeMemory {
   cellHeight(key: string): number | undefined
   rememberCell(key: string, height: number): void
   /** The last viewport height seen (px), 0 before any. */
-  viewport: number
+  viewport(): number
+  rememberViewport(height: number): void
 }
 
 export function createSizeMemory(limit = 5000): SizeMemory {
@@ -119,11 +120,11 @@ export function createSizeMemory(limit = 5000): SizeMemory {
       if (cells.size >= limit && !cells.has(key)) cells.clear()
       cells.set(key, height)
     },
-    get viewport() {
+    viewport() {
       atWidth()
       return viewport
     },
-    set viewport(height) {
+    rememberViewport(height) {
       atWidth()
       viewport = height
     },
