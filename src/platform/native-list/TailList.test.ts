@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { createSizeMemory } from './cell-sizes'
 import TailList from './TailList.vue'
 
 // Sizes are reported by hand: the test's document lays nothing out.
@@ -136,5 +137,38 @@ describe('TailList', () => {
     await report(scroller, 400, () => 50)
     expect(scroller.scrollTop).toBe(500 * 50 - (400 - 50) / 2)
     expect(exposed.findItemIndex(500 * 50 + 10)).toBe(500)
+  })
+
+  it('opened again with the sizes kept by an earlier list, draws just what fits, in its place at once', async () => {
+    const memory = createSizeMemory()
+    const first = open(cellsOf(0, 1000), { memory })
+    await report(first.scroller, 400, () => 100)
+    first.list.unmount()
+    observers = []
+    // New cell objects with the same keys, as a page opened again builds them.
+    const { list, scroller, drawn } = open(cellsOf(0, 1000), { memory })
+    const exposed = list.vm as unknown as Exposed
+    // The viewport seen last (400 px) at 100 px a cell, not a screen (500 px) at 50 px a cell.
+    expect(drawn()).toEqual(cellsOf(996, 1000).map((c) => c.key))
+    await report(scroller, 400, () => 100)
+    expect(scroller.scrollTop).toBe(exposed.scrollSize - 400)
+    expect(exposed.scrollSize).toBe(1000 * 100)
+  })
+})
+
+describe('createSizeMemory', () => {
+  it.each([
+    { name: 'keeps heights and the viewport at one width', widthAfter: 390, more: 0, kept: 80 },
+    { name: 'forgets them at another width', widthAfter: 420, more: 0, kept: undefined },
+    { name: 'forgets all once more cells than its limit come', widthAfter: 390, more: 3, kept: undefined },
+  ])('$name', ({ widthAfter, more, kept }) => {
+    vi.stubGlobal('innerWidth', 390)
+    const memory = createSizeMemory(3)
+    memory.rememberCell('a', 80)
+    memory.rememberViewport(700)
+    for (let i = 0; i < more; i++) memory.rememberCell(`b${i}`, 10)
+    vi.stubGlobal('innerWidth', widthAfter)
+    expect(memory.cellHeight('a')).toBe(kept)
+    expect(memory.viewport()).toBe(widthAfter === 390 ? 700 : 0)
   })
 })
