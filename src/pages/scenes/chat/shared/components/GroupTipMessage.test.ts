@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { MessageType } from '@/chat-kit/types'
-import GroupTipMessage from './GroupTipMessage.vue'
+import { GroupTipMessage } from './GroupTipMessage'
 import { chatMessage, customMessage } from '../test-fixtures'
 
 describe('GroupTipMessage', () => {
