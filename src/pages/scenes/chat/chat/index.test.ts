@@ -46,6 +46,7 @@ beforeEach(() => {
   page.shown = []
   vi.mocked(openPage).mockClear()
   vi.mocked(showToast).mockClear()
+  kit.fetchConversation.mockClear()
 })
 
 describe('chat page', () => {
@@ -90,7 +91,14 @@ describe('chat page', () => {
     page.shown.forEach((fn) => fn())
     await flushPromises()
     expect(wrapper.find('.chat-navbar__title').text()).toBe('阿力')
+    // The record is asked for once the page has been painted, once for the load and its first show.
+    expect(kit.fetchConversation).not.toHaveBeenCalled()
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    expect(kit.fetchConversation).toHaveBeenCalledTimes(1)
     expect(kit.fetchConversation).toHaveBeenCalledWith('c2c_1002')
+    // Shown again after a back: asked for at once.
+    page.shown.forEach((fn) => fn())
+    expect(kit.fetchConversation).toHaveBeenCalledTimes(2)
   })
 
   it('takes a located message once', () => {
