@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
+import PageFrame from '@/components/PageFrame.vue'
 import PagedList from './PagedList.vue'
 import { buildOffsets, RowHeights, visibleRange } from './row-window'
 
@@ -276,6 +277,14 @@ describe('paged list control', () => {
     await nextTick()
     expect(wrapper.find('h1').text()).toBe('消息')
     expect(drawn.head).toBe(before.head + 1)
+  })
+
+  it('is not drawn again as its frame is set up', async () => {
+    // The frame draws the list's content (its slot): drawn again, it would go over every row.
+    const frame = mountList({ auto: false }).findComponent(PageFrame)
+    const drawn = frame.vm.$.subTree
+    await flushPromises()
+    expect(frame.vm.$.subTree).toBe(drawn)
   })
 
   it('reports the scroll offset', async () => {

@@ -15,7 +15,7 @@ describe('pull-refresh', () => {
   ])('%s', async (_name, { pull, scrollTop, disabled }, refreshes, headText) => {
     const scroller = document.createElement('div')
     Object.defineProperty(scroller, 'scrollTop', { value: scrollTop })
-    const wrapper = mount(PullRefresh, { props: { modelValue: false, scroller, disabled }, slots: { default: '<p>rows</p>' } })
+    const wrapper = mount(PullRefresh, { props: { modelValue: false, scroller: () => scroller, disabled }, slots: { default: '<p>rows</p>' } })
     const track = wrapper.find('.van-pull-refresh__track')
     await track.trigger('touchstart', touches(100))
     await track.trigger('touchmove', touches(100 + pull / 2))
