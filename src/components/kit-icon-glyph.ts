@@ -12,13 +12,14 @@ export interface KitIconGlyphProps {
   color?: string
 }
 
-const unit = (value: number | string | undefined) =>
+/** A length as the kit's controls take it: a number, or a text of digits, is px. */
+export const kitLength = (value: number | string | undefined) =>
   value === undefined || value === '' ? undefined : typeof value === 'number' || /^\d+(\.\d+)?$/.test(value) ? `${value}px` : value
 
 export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
   h('i', {
     class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`],
-    style: props.color !== undefined || props.size !== undefined ? { color: props.color, fontSize: unit(props.size) } : undefined,
+    style: props.color !== undefined || props.size !== undefined ? { color: props.color, fontSize: kitLength(props.size) } : undefined,
   })
 KitIconGlyph.displayName = 'KitIconGlyph'
 KitIconGlyph.props = ['name', 'size', 'color']

@@ -3,6 +3,7 @@
 // set up each time a page of rows is asked for. A text beside it stays with the kit's control.
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/loading/style'
+import { kitLength } from './kit-icon-glyph'
 
 export interface KitSpinnerProps {
   /** A number is px. */
@@ -10,11 +11,8 @@ export interface KitSpinnerProps {
   color?: string
 }
 
-const unit = (value: number | string | undefined) =>
-  value === undefined || value === '' ? undefined : typeof value === 'number' || /^\d+(\.\d+)?$/.test(value) ? `${value}px` : value
-
 export const KitSpinner: FunctionalComponent<KitSpinnerProps> = (props) => {
-  const size = unit(props.size)
+  const size = kitLength(props.size)
   return h('div', { class: 'van-loading van-loading--circular', 'aria-live': 'polite', 'aria-busy': 'true' }, [
     h(
       'span',
