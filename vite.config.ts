@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
 import { eagerCompileHint, entryPagePreload, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+import { kitDeepImports } from './scripts/lib/kit-deep-imports.ts'
 import { ENTRY_PAGE } from './src/config/pages.ts'
 
 /** Every per-component style module of the control kit, as the auto-import plugin names them. */
@@ -95,6 +96,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      kitDeepImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
       entryPagePreload(ENTRY_PAGE),
       eagerCompileHint(ENTRY_PAGE),
