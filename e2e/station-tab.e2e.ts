@@ -69,7 +69,8 @@ describe('super-station tab', () => {
     await expect.poll(() => allTile.textContent()).toMatch(/^\d+个超站 $/)
     const followed = Number((await allTile.textContent())!.match(/\d+/)![0])
     expect(followed).toBeGreaterThan(0)
-    expect(await tab.locator('.home__strip [data-station]').count()).toBe(followed)
+    // (the tiles beyond the screen are drawn once the first frame has been painted)
+    await expect.poll(() => tab.locator('.home__strip [data-station]').count()).toBe(followed)
 
     // recommended: five a page, the next page asked as the end of the list comes near, until a
     // short page ends the list

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfo, installRpxVariable, rpxUnit, toRpx } from './system-info'
+import { getSystemInfo, installRpxVariable, rpxUnit, toRpx, windowHeight, windowWidth } from './system-info'
 
 const originalWidth = window.innerWidth
 
@@ -47,6 +47,28 @@ describe('rpx', () => {
     Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true })
     window.dispatchEvent(new Event('resize'))
     expect(document.documentElement.style.getPropertyValue('--rpx')).toBe('0.5px')
+  })
+})
+
+describe('window size', () => {
+  it('is read once, and again after the window changes size', () => {
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+    }
+    const originalHeight = window.innerHeight
+    try {
+      size(390, 844)
+      window.dispatchEvent(new Event('resize'))
+      expect([windowWidth(), windowHeight()]).toEqual([390, 844])
+      size(844, 390)
+      expect([windowWidth(), windowHeight()]).toEqual([390, 844])
+      window.dispatchEvent(new Event('resize'))
+      expect([windowWidth(), windowHeight()]).toEqual([844, 390])
+    } finally {
+      size(originalWidth, originalHeight)
+      window.dispatchEvent(new Event('resize'))
+    }
   })
 })
 

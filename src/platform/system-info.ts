@@ -68,19 +68,32 @@ function safeAreaInsets(): Insets {
   return (knownInsets ??= measureSafeAreaInsets())
 }
 
+let knownWindowWidth = 0
 let knownWindowHeight = 0
-let watchingHeight = false
+let watchingSize = false
+
+function watchWindowSize() {
+  if (watchingSize) return
+  watchingSize = true
+  window.addEventListener('resize', () => {
+    knownWindowWidth = 0
+    knownWindowHeight = 0
+  })
+}
 
 /**
  * The window's inner height (px), read once and again after a resize: reading it while a page is
  * being set up lays that page out before it is done.
  */
 export function windowHeight(): number {
-  if (!watchingHeight) {
-    watchingHeight = true
-    window.addEventListener('resize', () => (knownWindowHeight = 0))
-  }
+  watchWindowSize()
   return (knownWindowHeight ||= window.innerHeight || 800)
+}
+
+/** The window's inner width (px), read as `windowHeight` is. */
+export function windowWidth(): number {
+  watchWindowSize()
+  return (knownWindowWidth ||= window.innerWidth || 375)
 }
 
 export async function getSystemInfo(): Promise<SystemInfo> {
@@ -129,6 +142,7 @@ let installed = false
 /** Keeps `--rpx` (px per rpx) on the root element in step with the window width. */
 export function installRpxVariable(): void {
   // Read at start, while there is nothing to lay out yet.
+  windowWidth()
   windowHeight()
   const update = () => {
     document.documentElement.style.setProperty('--rpx', `${rpxUnit(window.innerWidth)}px`)

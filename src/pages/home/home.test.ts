@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { PagedListHandle } from '@/platform/paged-list'
 import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
-import loadHome from './home.load'
+import loadHome, { fetchStrip } from './home.load'
 import HomePage from './home.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mocks')).feedbackMock())
@@ -37,5 +37,25 @@ describe('super-station tab', () => {
     await vi.waitFor(() => expect(page.findAll('.station-row').length).toBeGreaterThan(0))
     expect(asked().filter((p) => p.startsWith('/bbs/station/'))).toEqual(['/bbs/station/followed-page', '/bbs/station/recommend-page'])
     page.unmount()
+  })
+
+  it('draws the strip tiles on screen first and every followed station once that frame is painted', async () => {
+    const width = window.innerWidth
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+    try {
+      const page = await mountWithAnswersIn(HomePage, loadHome, {})
+      const tiles = () => page.findAll('.home__strip [data-station]').map((tile) => tile.attributes('data-station'))
+      const followed = (await fetchStrip()).data!.list.map((station) => String(station.id))
+      expect(followed.length).toBeGreaterThan(4)
+      expect(tiles()).toEqual(followed.slice(0, 4))
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+      await flushPromises()
+      expect(tiles()).toEqual(followed)
+      page.unmount()
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+      window.dispatchEvent(new Event('resize'))
+    }
   })
 })
