@@ -158,6 +158,29 @@ describe('paged list control', () => {
     expect(empty.exists() ? empty.text() : null).toBe(text)
   })
 
+  it('is drawn waiting for its first page from its first render, and draws nothing again until the page is in', async () => {
+    const { query, calls } = manualQuery()
+    const updated = vi.fn()
+    const wrapper = mount(
+      { render: () => h(PagedList as never, { query, pageSize: 2, onVnodeUpdated: updated }, { default: () => h('div', { class: 'row' }) }) },
+      { attachTo: document.body },
+    )
+    // Before anything is flushed: what the mount drew.
+    expect(wrapper.find('.qvl-paged-list__footer').attributes('data-state')).toBe('loading')
+    await flushPromises()
+    expect(calls.map((c) => c.pageNo)).toEqual([1])
+    expect(updated).not.toHaveBeenCalled()
+    calls[0].answer(makeRows(1, 2))
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+    wrapper.unmount()
+
+    // Without a query it asks nothing and shows no loading footer.
+    const idle = mountList({})
+    await flushPromises()
+    expect(idle.find('.qvl-paged-list__footer').exists()).toBe(false)
+  })
+
   it('does not start by itself with auto off, and puts its slots into the page frame', async () => {
     const query = vi.fn(async () => makeRows(1, 1))
     const frame = mountList({ query, auto: false }, {

@@ -83,6 +83,18 @@ export function usePaging<T>(source: PagingSource<T>) {
       changed()
       return ask(1, 'first')
     },
+    /**
+     * Marks a list just set up as waiting for its first page, when it has a query to ask: its first
+     * render then shows the loading footer, and `start` asks for the page without drawing it again.
+     */
+    waitFirst(): void {
+      if (source.query()) busy.value = 'first'
+    },
+    /** Asks for page 1 of a list that holds nothing yet (as set up): nothing to empty first. */
+    start(): Promise<void> {
+      if (!source.query()) busy.value = null
+      return ask(1, 'first')
+    },
     /** Empties the list without asking for anything; an answer still on its way is dropped. */
     clear(): void {
       generation++
