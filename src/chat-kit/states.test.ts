@@ -129,6 +129,33 @@ describe('ChatConversationListState', () => {
   })
 })
 
+describe('clearing an unread count', () => {
+  it.each([
+    ['the first clearing answers', false, 1],
+    ['the first clearing fails', true, 2],
+  ])('is asked once while a clearing of the same conversation is on its way: %s', async (_name, firstFails, sent) => {
+    await signIn()
+    const conversations = useChatConversationListState()
+    await flush()
+    const unread = () => conversations.conversationList.value.find((c) => c.conversationID === 'c2c_1004')?.unreadCount
+    expect(unread()).toBeGreaterThan(0)
+    const core = getChatKit().core
+    const calls = vi.spyOn(core, 'call')
+    if (firstFails) calls.mockImplementationOnce(() => Promise.reject(new ChatError(ChatErrorCode.NETWORK)))
+    // The list's tap, then the chat's own marking as read while the first is on its way.
+    const fromList = conversations.clearUnreadCount('c2c_1004').catch(() => 'failed')
+    const list = useChatMessageListState('c2c_1004')
+    const fromChat = list.markRead()
+    expect(await fromList).toBe(firstFails ? 'failed' : undefined)
+    await fromChat
+    await flush()
+    expect(calls.mock.calls.filter(([op]) => op === 'clearUnread')).toHaveLength(sent)
+    expect(unread()).toBe(0)
+    list.release()
+    conversations.release()
+  })
+})
+
 describe('ChatMessageListState and ChatMessageInputState', () => {
   it('pages older messages and shows a sent text as SENDING, then SEND_SUCCESS', async () => {
     await signIn()

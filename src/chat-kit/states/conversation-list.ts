@@ -35,6 +35,8 @@ export class ConversationCache {
   private generation = 0
   /** While the list loads again in the background: the changes pushed meanwhile (null: removed). */
   private changedMeanwhile: Map<string, ChatConversation | null> | null = null
+  /** The clearings of unread counts on their way, by conversation. */
+  private clearing = new Map<string, Promise<void>>()
 
   constructor(private readonly kit: ChatKit) {
     kit.core.on('conversationChanged', ({ conversation }) => this.put(conversation))
@@ -170,6 +172,34 @@ export class ConversationCache {
     this.list.value = next
   }
 
+  /**
+   * Clears a conversation's unread count on the service and puts the answered record in. While a
+   * clearing of the same conversation is on its way, waits for it instead, and asks again only when
+   * the record held then still counts unread messages (new ones came meanwhile, or it failed).
+   */
+  clearUnread(conversationID: string): Promise<void> {
+    const running = this.clearing.get(conversationID)
+    if (running) {
+      return running.then(
+        () => this.clearAgain(conversationID),
+        () => this.clearAgain(conversationID),
+      )
+    }
+    const run = this.kit.core
+      .call('clearUnread', { conversationID })
+      .then((conversation) => this.put(conversation))
+      .finally(() => {
+        if (this.clearing.get(conversationID) === run) this.clearing.delete(conversationID)
+      })
+    this.clearing.set(conversationID, run)
+    return run
+  }
+
+  private clearAgain(conversationID: string): Promise<void> | undefined {
+    if (this.byId.get(conversationID)?.unreadCount === 0) return undefined
+    return this.clearUnread(conversationID)
+  }
+
   remove(conversationID: string): void {
     this.changedMeanwhile?.set(conversationID, null)
     const old = this.byId.get(conversationID)
@@ -241,9 +271,7 @@ class ConversationListStateImpl {
       async clearHistory(conversationID) {
         cache.put(await core.call('clearHistory', { conversationID }))
       },
-      async clearUnreadCount(conversationID) {
-        cache.put(await core.call('clearUnread', { conversationID }))
-      },
+      clearUnreadCount: (conversationID) => cache.clearUnread(conversationID),
     }
   }
 

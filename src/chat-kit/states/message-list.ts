@@ -249,10 +249,11 @@ export class MessageListStore {
 
   /** Clears the conversation's unread count when it has any (and tells a one-to-one peer the messages were read). */
   async markRead(): Promise<void> {
-    const conversation = conversationCache(this.kit).get(this.conversationID)
+    const cache = conversationCache(this.kit)
+    const conversation = cache.get(this.conversationID)
     if (conversation && conversation.unreadCount === 0) return
     try {
-      conversationCache(this.kit).put(await this.kit.core.call('clearUnread', { conversationID: this.conversationID }))
+      await cache.clearUnread(this.conversationID)
     } catch (err) {
       // A conversation that is not in the list yet has nothing to clear.
       if (!(err instanceof ChatError && err.code === ChatErrorCode.CONVERSATION_NOT_FOUND)) throw err
