@@ -34,6 +34,16 @@ vi.mock('@/chat-kit', () => ({
     release: () => undefined,
   }),
 }))
+const visibility = vi.hoisted(() => ({ top: true, shown: new Set<() => void>() }))
+vi.mock('@/platform/router', () => ({
+  usePageVisibility: () => ({
+    isTop: () => visibility.top,
+    onShown: (fn: () => void) => {
+      visibility.shown.add(fn)
+      return () => visibility.shown.delete(fn)
+    },
+  }),
+}))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 import { ConversationType, ReceiveOption, type ChatConversation } from '@/chat-kit/types'
@@ -76,6 +86,8 @@ beforeEach(() => {
   kit.failed = shallowRef(false)
   for (const fn of [kit.pin, kit.mute, kit.remove, kit.clear, kit.fetch]) fn.mockReset().mockResolvedValue(undefined)
   vi.mocked(showToast).mockClear()
+  visibility.top = true
+  visibility.shown.clear()
 })
 
 describe('ConversationList', () => {
@@ -92,6 +104,24 @@ describe('ConversationList', () => {
     // Asked for after the chat's own first request.
     expect(kit.clear).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(kit.clear).toHaveBeenCalledWith('c'))
+  })
+
+  it('while another page covers it keeps its rows, and draws the records of the kit when shown again', async () => {
+    const w = mount(ConversationList)
+    const renamed = (title: string) => [{ ...conversation('a'), title }, conversation('b'), conversation('c', 3)]
+    kit.list.value = renamed('阿力')
+    await flushPromises()
+    expect(row(w, 'a').text()).toContain('阿力')
+    visibility.top = false
+    kit.list.value = renamed('周子墨')
+    await flushPromises()
+    expect(row(w, 'a').text()).toContain('阿力')
+    visibility.top = true
+    visibility.shown.forEach((fn) => fn())
+    await flushPromises()
+    expect(row(w, 'a').text()).toContain('周子墨')
+    w.unmount()
+    expect(visibility.shown.size).toBe(0)
   })
 
   it('asks the kit to clear nothing for a conversation without unread messages', async () => {
