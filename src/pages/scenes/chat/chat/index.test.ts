@@ -13,11 +13,15 @@ const kit = vi.hoisted(() => ({
   resolveGroups: () => undefined as void,
   conversations: null as unknown as { value: Array<{ conversationID: string; title: string }> },
   fetchConversation: vi.fn(async () => undefined),
+  fetchGroups: vi.fn(),
 }))
 vi.mock('@/chat-kit', () => ({
   useChatGroupState: () => ({
     groupList: kit.groups,
-    fetchJoinedGroupList: () => new Promise<void>((resolve) => (kit.resolveGroups = resolve)),
+    fetchJoinedGroupList: () => {
+      kit.fetchGroups()
+      return new Promise<void>((resolve) => (kit.resolveGroups = resolve))
+    },
     release: () => undefined,
   }),
   useChatConversationListState: () => ({ conversationList: kit.conversations, fetchConversation: kit.fetchConversation, release: () => undefined }),
@@ -35,6 +39,12 @@ import ChatPage from './index.vue'
 
 const stubs = { MessageList: { props: ['locateMessage'], template: '<div class="list" />' }, MessageInput: { template: '<div class="input" />' } }
 
+/** The page's first show and first frame, after which it asks for what its first screen does not show. */
+async function showAndPaint() {
+  page.shown.forEach((fn) => fn())
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+}
+
 function open(conversationID?: string) {
   page.query = conversationID === undefined ? {} : { conversationID }
   return mount(ChatPage, { global: { stubs } })
@@ -47,6 +57,7 @@ beforeEach(() => {
   vi.mocked(openPage).mockClear()
   vi.mocked(showToast).mockClear()
   kit.fetchConversation.mockClear()
+  kit.fetchGroups.mockClear()
 })
 
 describe('chat page', () => {
@@ -62,6 +73,10 @@ describe('chat page', () => {
     const wrapper = open('group_g1')
     await wrapper.find('button[aria-label="更多"]').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '您已不在群内，无法进行此操作', icon: 'none' })
+    // Asked for once the page has been painted.
+    expect(kit.fetchGroups).not.toHaveBeenCalled()
+    await showAndPaint()
+    expect(kit.fetchGroups).toHaveBeenCalledTimes(1)
     kit.groups.value = [{ groupID: 'g1' }]
     kit.resolveGroups()
     await flushPromises()
@@ -75,6 +90,7 @@ describe('chat page', () => {
     ['only the first "group_" goes', 'group_group_x', [{ groupID: 'group_x' }], true],
   ])('%s', async (_name, id, groups, opens) => {
     const wrapper = open(id)
+    await showAndPaint()
     kit.groups.value = groups
     kit.resolveGroups()
     await flushPromises()
