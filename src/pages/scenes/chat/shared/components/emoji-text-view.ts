@@ -1,14 +1,18 @@
 // A text with its coded emoji drawn as pictures as tall as the text: the text bubble, the quote
-// above it and the quote bar of the input. A plain render of its parts, with no state of its own.
-import { h, type FunctionalComponent } from 'vue'
+// above it and the quote bar of the input. A plain render of its parts, with no state of its own;
+// `emojiTextNode` draws it straight into another render, without a component of its own.
+import { h, type FunctionalComponent, type VNode } from 'vue'
 import { toRichTextNodes } from '../emoji-text'
 import './emoji-text-view.css'
 
-export const EmojiText: FunctionalComponent<{ text?: string }> = (props) =>
-  h(
+export function emojiTextNode(text: string | undefined, className?: string): VNode {
+  return h(
     'span',
-    { class: 'emoji-text' },
-    toRichTextNodes(props.text).map((part) => (part.type === 'emoji' ? h('img', { class: 'emoji-text__emoji', src: part.src, alt: '' }) : part.content)),
+    { class: className ? ['emoji-text', className] : 'emoji-text' },
+    toRichTextNodes(text).map((part) => (part.type === 'emoji' ? h('img', { class: 'emoji-text__emoji', src: part.src, alt: '' }) : part.content)),
   )
+}
+
+export const EmojiText: FunctionalComponent<{ text?: string }> = (props) => emojiTextNode(props.text)
 EmojiText.displayName = 'EmojiText'
 EmojiText.props = ['text']

@@ -1,0 +1,27 @@
+// A text bubble: the text as text nodes with coded emoji as pictures, and above it the quoted
+// message when there is one; a tap on the quote asks the list to scroll to the quoted message.
+// A plain render of the message, with no state of its own.
+import { h, withModifiers, type FunctionalComponent } from 'vue'
+import type { ChatMessage } from '@/chat-kit/types'
+import { appEventBus } from '@/platform/event-bus'
+import { emojiTextNode } from '../../../shared/components/emoji-text-view'
+import './chat-bubble.css'
+import './TextMessage.css'
+
+export const TextMessage: FunctionalComponent<{ message: ChatMessage }> = ({ message }) => {
+  const quote = message.quoteMessageInfo
+  const onQuoteTap = () => {
+    if (quote?.msgID) appEventBus.emit('scrollToMessage', quote.msgID)
+  }
+  return h('div', { class: ['chat-bubble', 'text-message', message.isSelf ? 'chat-bubble--self' : 'chat-bubble--peer'] }, [
+    quote
+      ? h('div', { class: 'text-message__quote', onClick: withModifiers(onQuoteTap, ['stop']) }, [
+          h('div', { class: 'text-message__quote-sender' }, quote.msgSender ?? ''),
+          h('div', { class: 'text-message__quote-abstract' }, [emojiTextNode(quote.msgAbstract ?? '')]),
+        ])
+      : null,
+    emojiTextNode(message.messageBody?.text, 'text-message__text'),
+  ])
+}
+TextMessage.displayName = 'TextMessage'
+TextMessage.props = ['message']
