@@ -1,6 +1,8 @@
 /**
  * Console logging that prefixes the caller's source file and line, e.g. "[request/index.ts:42]".
  */
+import { idleSlot } from '@/utils/idle-slot'
+
 type Level = 'debug' | 'info' | 'warn' | 'error'
 
 function callerSite(): string {
@@ -55,10 +57,7 @@ export function deferredWriter(
 
 const LOG_IDLE_WAIT_MS = 1000
 
-function whenIdle(flush: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: LOG_IDLE_WAIT_MS })
-  else setTimeout(flush, 0)
-}
+const whenIdle = idleSlot({ timeout: LOG_IDLE_WAIT_MS, fallbackMs: 0 })
 
 const writeToConsole = (level: Level, args: unknown[]) => console[level](...args)
 const built = WITH_SITE ? undefined : deferredWriter(writeToConsole, whenIdle)

@@ -5,6 +5,7 @@
 // a few lines of text in those faces, in a hidden box outside the screen that is removed in the same
 // task, so nothing is painted and nothing on screen moves.
 import { toRpx } from '@/platform/system-info'
+import { idleSlot, type IdleDeadline, type IdleSlot } from './idle-slot'
 
 /** A face a page draws text in: a size (a number in rpx, or a CSS length) and a weight. */
 export interface TextFace {
@@ -17,14 +18,7 @@ export interface TextFace {
 /** Characters of each kind the app's texts mix: CJK, full-width punctuation, Latin and digits. */
 const SAMPLE = '超站帖子签到关注，~ Hi 0123456789.'
 
-/** The time left in an idle slot (ms). */
-type Deadline = { timeRemaining(): number }
-type IdleSlot = (run: (deadline: Deadline) => void) => void
-
-const whenIdle: IdleSlot = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run)
-  else setTimeout(() => run({ timeRemaining: () => 0 }), 300)
-}
+const whenIdle = idleSlot({ fallbackMs: 300 })
 
 /** A face costs a few ms to lay out on a slow phone: another one is started only with this much left. */
 const FACE_BUDGET_MS = 10
@@ -69,7 +63,7 @@ export function warmFonts(faces: readonly TextFace[]): void {
  */
 export function warmFontsWhenIdle(faces: readonly TextFace[], idle: IdleSlot = whenIdle): void {
   const queue = [...faces]
-  const next = (deadline: Deadline) => {
+  const next = (deadline: IdleDeadline) => {
     do warmFonts(queue.splice(0, 1))
     while (queue.length && deadline.timeRemaining() > FACE_BUDGET_MS)
     if (queue.length) idle(next)

@@ -1,17 +1,13 @@
 // Downloads and evaluates page chunks (and their loaders) while the app is idle, one page per idle
 // slot, so that the first tap on those pages does not wait for the network and the code's set-up.
 import { log } from '@/platform/log'
+import { idleSlot } from '@/utils/idle-slot'
 import { importPageLoadModule, importPageModule } from './loaded-modules'
 
-type IdleSlot = (run: () => void) => void
-
-const whenIdle: IdleSlot = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 200)
-}
+const whenIdle = idleSlot({ timeout: 3000, fallbackMs: 200 })
 
 /** Loads the pages of `routes` (without the leading "/") in turn; a page that fails is skipped. */
-export function preloadPagesWhenIdle(routes: readonly string[], idle: IdleSlot = whenIdle): void {
+export function preloadPagesWhenIdle(routes: readonly string[], idle: (run: () => void) => void = whenIdle): void {
   const queue = [...routes]
   const next = () => {
     const route = queue.shift()
