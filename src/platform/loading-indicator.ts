@@ -6,6 +6,7 @@ import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/popup/style'
 import 'vant/es/loading/style'
 import 'vant/es/toast/style'
+import '@/components/kit-spinner.css'
 
 interface Parts {
   root: HTMLElement
@@ -26,7 +27,7 @@ function build(): Parts {
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
   box.innerHTML =
-    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+    '<div class="van-loading van-loading--circular van-toast__loading qvl-spinner--quiet" aria-live="polite" aria-busy="true">' +
     '<span class="van-loading__spinner van-loading__spinner--circular">' +
     '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
     '</span></div><div class="van-toast__text"></div>'
