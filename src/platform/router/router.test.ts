@@ -51,6 +51,8 @@ function lifecyclePage(name: string) {
 }
 
 const routes = () => getCurrentPages().map((page) => page.route)
+/** Settles in a task after the next frame. */
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 beforeEach(async () => {
   pages.log.length = 0
@@ -243,6 +245,30 @@ describe('page host and page life cycle', () => {
     ])
     // The page below stayed mounted and kept its state.
     expect(host.find('.page-a').text()).toBe('a 1')
+    await afterPaint()
+    expect(host.find('.page-b').exists()).toBe(false)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['closed by going back', () => navigateBack()],
+    ['replaced by a redirect', () => redirectTo(`/${C}`)],
+    ['replaced by a relaunch', () => reLaunch(`/${C}`)],
+  ])('a page %s is unloaded at once and its elements, closed, are taken out after the next paint', async (_name, close) => {
+    testPages.set(B, lifecyclePage('b'))
+    await mountHost()
+    await navigateTo(`/${B}`)
+    await flush()
+    const closed = host.find('.page-b').element.closest<HTMLElement>('.qvl-page')!
+    await close()
+    await flush()
+    expect(pages.log.at(-1)).toBe('b:unload')
+    expect(closed.isConnected).toBe(true)
+    expect(closed.classList.contains('qvl-page--closed')).toBe(true)
+    // The page shown now is the only one not closed.
+    const open = host.findAll('.qvl-page:not(.qvl-page--closed)').map((page) => page.attributes('data-route'))
+    expect(open.at(-1)).toBe(routes().at(-1))
+    await afterPaint()
+    expect(closed.isConnected).toBe(false)
     expect(host.find('.page-b').exists()).toBe(false)
   })
 
