@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
 import PageFrame from '@/components/PageFrame.vue'
 import PagedList from './PagedList.vue'
+import { PAGE_ENTRY } from '@/platform/router/lifecycle'
+import type { PageEntry } from '@/platform/router/page-entry'
 import { buildOffsets, RowHeights, visibleRange } from './row-window'
 
 interface Row {
@@ -247,6 +249,48 @@ describe('paged list control', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve()
       expect(wrapper.findAll('.row')).toHaveLength(300 / 50)
       wrapper.unmount()
+    } finally {
+      rect.mockRestore()
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    }
+  })
+
+  it('on a page shown again, draws its first rows from where they started last time, without laying the page out first', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
+    let headHeight = 500
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this.classList.contains('qvl-paged-list__rows') ? headHeight : 0, height: 100 })
+    })
+    const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)))
+    const showPage = () => {
+      const page = { route: 'pages/mine/mine' } as PageEntry
+      return mount(PagedList, {
+        props: { query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 } as never,
+        slots: { head: () => h('div', { class: 'head' }), default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) },
+        global: { provide: { [PAGE_ENTRY as symbol]: page } },
+      })
+    }
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+    }
+    try {
+      const first = showPage()
+      await settle()
+      expect(rect).toHaveBeenCalled()
+      expect(first.findAll('.row')).toHaveLength(300 / 50)
+      await frame()
+      first.unmount()
+      rect.mockClear()
+      const again = showPage()
+      await settle()
+      expect(rect).not.toHaveBeenCalled()
+      expect(again.findAll('.row')).toHaveLength(300 / 50)
+      // Laid out otherwise this time: the next frame's read draws the rows that really show.
+      headHeight = 200
+      await new Promise((next) => requestAnimationFrame(next))
+      await flushPromises()
+      expect(again.findAll('.row')).toHaveLength(600 / 50)
+      again.unmount()
     } finally {
       rect.mockRestore()
       delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
