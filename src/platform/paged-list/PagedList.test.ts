@@ -285,11 +285,12 @@ describe('paged list control', () => {
       await settle()
       expect(rect).not.toHaveBeenCalled()
       expect(again.findAll('.row')).toHaveLength(300 / 50)
-      // Laid out otherwise this time: the next frame's read draws the rows that really show.
+      // Laid out otherwise this time: the next frame's read windows the rows from where they really
+      // start, 200 px down (and, once painted, a screen beyond: 1400 px of rows; 1100 unread).
       headHeight = 200
-      await new Promise((next) => requestAnimationFrame(next))
+      await frame()
       await flushPromises()
-      expect(again.findAll('.row')).toHaveLength(600 / 50)
+      expect(again.findAll('.row')).toHaveLength(1400 / 50)
       again.unmount()
     } finally {
       rect.mockRestore()
@@ -308,11 +309,16 @@ describe('paged list control', () => {
       const { query, calls } = manualQuery()
       mountList({ query, pageSize: 3 })
       await flushPromises()
+      // The task after the paint waits for the test, whatever the machine's load.
+      const afterPaint: Array<() => void> = []
+      const timeout = vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void) => afterPaint.push(fn)) as never)
       calls[0].answer(makeRows(1, 3))
       await flushPromises()
       await new Promise((frame) => requestAnimationFrame(frame))
       expect(calls.map((c) => c.pageNo)).toEqual([1])
-      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+      timeout.mockRestore()
+      expect(afterPaint).not.toHaveLength(0)
+      afterPaint.forEach((fn) => fn())
       await flushPromises()
       expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
     } finally {
