@@ -27,6 +27,24 @@ describe('kit image', () => {
     expect(markup(mount(Row))).toBe(markup(kit))
   })
 
+  it.each<[string, 'load' | 'error' | undefined, string[], boolean]>([
+    ['while loading', undefined, ['van-image', 'van-image--round', 'logo', 'kit-picture--loading'], true],
+    ['once loaded', 'load', ['van-image', 'van-image--round', 'logo'], true],
+    ['once failed', 'error', ['van-image', 'van-image--round', 'logo', 'kit-picture--failed'], false],
+  ])('draws a box with its own placeholder %s', async (_case, event, classes, picture) => {
+    const Row = { setup: () => { const picture = useKitPictures({ boxPlaceholders: true }); return () => picture('/static/a.png', 'logo', true) } }
+    const row = mount(Row)
+    if (event) await row.find('img').trigger(event)
+    expect(row.classes()).toEqual(classes)
+    // The box holds the picture alone: no placeholder element beside it.
+    expect(row.findAll('.van-image > *').map((el) => el.classes())).toEqual(picture ? [['van-image__img']] : [])
+  })
+
+  it('draws a box without a picture loading, with its own placeholder', () => {
+    const Row = { setup: () => { const picture = useKitPictures({ boxPlaceholders: true }); return () => picture(undefined, '', false) } }
+    expect(markup(mount(Row))).toBe('<div class="van-image kit-picture--loading"></div>')
+  })
+
   it('draws the kit failure placeholder once the picture fails', async () => {
     const [kit, plain] = [KitImage, VanImage].map((c) => mount(c, { props: { src: '/static/none.png' } }))
     for (const w of [kit, plain]) await w.find('img').trigger('error')

@@ -4,6 +4,7 @@
 import { h, shallowReactive, type FunctionalComponent } from 'vue'
 import { Image as VanImage, type ImageProps } from 'vant'
 import 'vant/es/image/style'
+import './kit-image.css'
 import { boundedCache } from '@/utils/bounded-cache'
 
 const placeholderIcon = (icon: string, part: 'loading' | 'error') =>
@@ -30,19 +31,31 @@ export interface KitPictureOptions {
   attrs?: Record<string, unknown>
 }
 
+export interface KitPicturesSetup {
+  /**
+   * The picture's box draws the loading and failure placeholders itself (kit-image.css), with the
+   * kit's look: one element per picture instead of three, for rows that draw many of them at once.
+   * The box then carries `kit-picture--loading` or `kit-picture--failed` while it shows one.
+   */
+  boxPlaceholders?: boolean
+}
+
 /**
  * For a component that draws many pictures (a feed row): each picture as the kit image's markup
  * itself, without a component per picture: the loading placeholder until it has loaded, the
  * failure placeholder once it failed. Call once while the component is set up.
  */
-export function useKitPictures() {
+export function useKitPictures(setup?: KitPicturesSetup) {
   /** What each picture has done so far, by address (none yet: still loading). */
   const outcome = shallowReactive(new Map<string, 'loaded' | 'failed'>())
+  const onBox = !!setup?.boxPlaceholders
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
   return (src: string | undefined, className: string, round = false, options?: KitPictureOptions) => {
     const done = src ? outcome.get(src) : undefined
-    const box: Record<string, unknown> = { class: `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}` }
+    let boxClass = `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}`
+    if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ' kit-picture--loading'
+    const box: Record<string, unknown> = { class: boxClass }
     if (options?.radius) box.style = cornerStyle(options.radius)
     return h('div', options?.attrs ? { ...box, ...options.attrs } : box, [
       src && done !== 'failed'
@@ -54,7 +67,7 @@ export function useKitPictures() {
             style: FIT[options?.fit ?? 'cover'],
           })
         : undefined,
-      done === undefined ? placeholder('loading', 'photo') : done === 'failed' ? placeholder('error', 'photo-fail') : undefined,
+      onBox || done === 'loaded' ? undefined : done === 'failed' ? placeholder('error', 'photo-fail') : placeholder('loading', 'photo'),
     ])
   }
 }

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { FEED_TYPE, type FeedItem } from '@/api/social-records'
-import { KitImage } from '@/components/kit-image'
 import FeedRow from './feed-row.vue'
 
 vi.mock('@/utils/query-string', () => ({ openUserHome: vi.fn() }))
@@ -19,30 +18,29 @@ async function painted() {
   await flushPromises()
 }
 
-/** What the kit image draws for `src` in the given state. */
-async function kitImage(src: string | undefined, round: boolean, className: string, event?: 'load' | 'error') {
-  const wrapper = mount(KitImage, { props: { src, round, fit: 'cover' }, attrs: { class: className } })
-  if (event) await wrapper.find('img').trigger(event)
-  return markup(wrapper.html())
-}
+/** A picture box as the kit image's classes draw it, showing `state`'s placeholder itself. */
+const box = (src: string | undefined, round: boolean, className: string, state: 'loading' | 'failed' | 'loaded') =>
+  `<div class="van-image${round ? ' van-image--round' : ''} ${className}${state === 'loaded' ? '' : ` kit-picture--${state}`}">` +
+  (src && state !== 'failed' ? `<img src="${src}" class="van-image__img" style="object-fit: cover;">` : '') +
+  '</div>'
 
 describe('feed row', () => {
-  it('draws each picture as the kit image does while loading, once loaded and once failed', async () => {
+  it('draws each picture in a kit image box showing the loading placeholder, then the picture or the failure placeholder', async () => {
     const row = mount(FeedRow, { props: { feed: feed() } })
     // Until the row has been painted each box shows the loading placeholder, without its picture.
     for (const box of row.findAll('.van-image')) expect(box.find('img').exists()).toBe(false)
-    expect(markup(row.findAll('.van-image')[1].html())).toBe(await kitImage(undefined, false, 'feed-row__picture'))
+    expect(markup(row.findAll('.van-image')[1].html())).toBe(box(undefined, false, 'feed-row__picture', 'loading'))
     await painted()
     const [avatar, first, second] = row.findAll('.van-image')
-    expect(markup(avatar.html())).toBe(await kitImage('/a.png', true, 'feed-row__avatar'))
-    expect(markup(first.html())).toBe(await kitImage('/p1.png', false, 'feed-row__picture'))
+    expect(markup(avatar.html())).toBe(box('/a.png', true, 'feed-row__avatar', 'loading'))
+    expect(markup(first.html())).toBe(box('/p1.png', false, 'feed-row__picture', 'loading'))
     await first.find('img').trigger('load')
     await second.find('img').trigger('error')
-    expect(markup(first.html())).toBe(await kitImage('/p1.png', false, 'feed-row__picture', 'load'))
-    expect(markup(second.html())).toBe(await kitImage('/p2.png', false, 'feed-row__picture', 'error'))
+    expect(markup(first.html())).toBe(box('/p1.png', false, 'feed-row__picture', 'loaded'))
+    expect(markup(second.html())).toBe(box('/p2.png', false, 'feed-row__picture', 'failed'))
     // A new picture in the same place loads anew.
     await row.setProps({ feed: feed({ mediaUrlList: ['/p3.png', '/p2.png'] }) })
-    expect(row.findAll('.van-image')[1].find('.van-image__loading').exists()).toBe(true)
+    expect(row.findAll('.van-image')[1].classes()).toContain('kit-picture--loading')
   })
 
   it('asks for the pictures of the rows mounted together once they are painted', async () => {
@@ -65,6 +63,6 @@ describe('feed row', () => {
     await painted()
     expect(row.findAll('.van-image')).toHaveLength(images)
     expect(row.find('.feed-row__album').exists()).toBe(images > 1)
-    expect(markup(row.find('.feed-row__avatar').html())).toBe(await kitImage(feed(over).userAvatar, true, 'feed-row__avatar'))
+    expect(markup(row.find('.feed-row__avatar').html())).toBe(box(feed(over).userAvatar, true, 'feed-row__avatar', 'loading'))
   })
 })
