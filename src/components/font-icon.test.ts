@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import FontIcon, { fontIcon, type FontIconProps } from './font-icon.vue'
+import FontIcon, { classedFontIcon, fontIcon, type FontIconProps } from './font-icon.vue'
 
 const glyph = (w: ReturnType<typeof mount>) => w.find('i').element as HTMLElement
 
@@ -71,5 +71,23 @@ describe('font-icon', () => {
     ['a picture', { name: '/static/images/qvl-logo.png', original: true, width: 160 }, undefined],
   ])('draws, as a row\'s own markup, what the component draws: %s', (_case, props, attrs) => {
     expect(mount(() => fontIcon(props, attrs)).html()).toBe(mount(() => h(FontIcon, { ...props, ...attrs })).html())
+  })
+
+  it.each<[string, Pick<FontIconProps, 'name' | 'original'>, string]>([
+    ['a glyph of the app font', { name: 'increase' }, 'i'],
+    ['a kit glyph', { name: 'search', original: true }, 'i'],
+    ['an SVG of our own', { name: 'arrow-upward', original: true }, 'svg'],
+  ])('draws %s with its colour and size left to a class: the same markup without a style', (_case, props, inner) => {
+    const classed = mount(() => classedFontIcon(props, 'tone', { 'data-action': 'go' }))
+    expect(classed.find('[style]').exists()).toBe(false)
+    expect(classed.find(`${inner}.tone`).exists()).toBe(true)
+    const plain = mount(() => fontIcon(props, { 'data-action': 'go' }))
+    const unstyled = plain.html().replace(/ style="[^"]*"/g, '')
+    expect(classed.html().replace(/ tone"/, '"')).toBe(unstyled)
+  })
+
+  it('draws a picture given a class as fontIcon does, at its default size', () => {
+    const props = { name: '/static/images/qvl-logo.png', original: true }
+    expect(mount(() => classedFontIcon(props, 'tone')).html()).toBe(mount(() => fontIcon(props)).html())
   })
 })

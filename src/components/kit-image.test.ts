@@ -45,6 +45,14 @@ describe('kit image', () => {
     expect(markup(mount(Row))).toBe('<div class="van-image kit-picture--loading"></div>')
   })
 
+  it('leaves the corners and the fit to the box\'s class when asked: the same markup without a style', () => {
+    const draw = (options: KitPictureOptions) =>
+      markup(mount({ setup: () => { const picture = useKitPictures(); return () => picture('/static/a.png', 'logo', false, options) } }))
+    const classed = draw({ radius: '10px', styledByClass: true })
+    expect(classed).not.toContain('style=')
+    expect(classed).toBe(draw({ radius: '10px' }).replace(/ style="[^"]*"/g, ''))
+  })
+
   it('draws the kit failure placeholder once the picture fails', async () => {
     const [kit, plain] = [KitImage, VanImage].map((c) => mount(c, { props: { src: '/static/none.png' } }))
     for (const w of [kit, plain]) await w.find('img').trigger('error')

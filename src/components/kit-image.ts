@@ -29,6 +29,11 @@ export interface KitPictureOptions {
   fit?: keyof typeof FIT
   /** More attributes and listeners of the picture's box, as the kit image would take them. */
   attrs?: Record<string, unknown>
+  /**
+   * The box's class rounds its corners and sets the picture's fit (`object-fit` of its `img`), so
+   * that no part carries a style of its own; `radius` and `fit` are then not read.
+   */
+  styledByClass?: boolean
 }
 
 export interface KitPicturesSetup {
@@ -56,7 +61,8 @@ export function useKitPictures(setup?: KitPicturesSetup) {
     let boxClass = `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}`
     if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ' kit-picture--loading'
     const box: Record<string, unknown> = { class: boxClass }
-    if (options?.radius) box.style = cornerStyle(options.radius)
+    const byClass = options?.styledByClass
+    if (options?.radius && !byClass) box.style = cornerStyle(options.radius)
     return h('div', options?.attrs ? { ...box, ...options.attrs } : box, [
       src && done !== 'failed'
         ? h('img', {
@@ -64,7 +70,7 @@ export function useKitPictures(setup?: KitPicturesSetup) {
             onLoad: () => done === undefined && outcome.set(src, 'loaded'),
             onError: () => outcome.set(src, 'failed'),
             class: 'van-image__img',
-            style: FIT[options?.fit ?? 'cover'],
+            style: byClass ? undefined : FIT[options?.fit ?? 'cover'],
           })
         : undefined,
       onBox || done === 'loaded' ? undefined : done === 'failed' ? placeholder('error', 'photo-fail') : placeholder('loading', 'photo'),

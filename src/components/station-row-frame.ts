@@ -8,9 +8,8 @@ import { computed, h, ref, type VNode, type VNodeArrayChildren } from 'vue'
 import 'vant/es/button/style'
 import type { StationInfo } from '@/api/types'
 import { log } from '@/platform/log'
-import { toRpx } from '@/platform/system-info'
-import { useKitPictures } from './kit-image'
-import { fontIcon } from './font-icon.vue'
+import { useKitPictures, type KitPictureOptions } from './kit-image'
+import { classedFontIcon } from './font-icon.vue'
 import { runStationAction, stationButton, type StationButton, type StationField, type StationRowProps } from './station-row'
 import './station-row-frame.css'
 
@@ -19,11 +18,17 @@ export interface StationRowFrameEmit {
   (event: 'itemClick', station: StationInfo): void
 }
 
-const LOGO_CORNERS = { radius: toRpx(10) }
+/** The logo's corners and fit are its class's (station-row-frame.css). */
+const LOGO: KitPictureOptions = { styledByClass: true }
 /** The control kit's small plain round button, drawn with its markup and classes. */
 const BUTTON_CLASS: Record<StationButton['type'], string> = {
   primary: 'van-button van-button--small van-button--plain van-button--round station-row-button__button van-button--primary',
   default: 'van-button van-button--small van-button--plain van-button--round station-row-button__button van-button--default',
+}
+/** The button's icon, coloured and sized by these classes (station-row-frame.css). */
+const ICON_CLASS: Record<StationButton['type'], string> = {
+  primary: 'station-row-button__icon station-row-button__icon--primary',
+  default: 'station-row-button__icon station-row-button__icon--default',
 }
 const keepTapInButton = (event: Event) => event.stopPropagation()
 
@@ -57,10 +62,7 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
       h('button', { type: 'button', class: BUTTON_CLASS[type], 'data-action': action, onClick: onButton }, [
         h('div', { class: 'van-button__content' }, [
           h('span', { class: 'van-button__text' }, [
-            h('span', { class: 'station-row-button__inner' }, [
-              fontIcon({ name: icon, size: 24, color: type === 'primary' ? '#FF8200' : '#999999' }),
-              ` ${text}`,
-            ]),
+            h('span', { class: 'station-row-button__inner' }, [classedFontIcon({ name: icon }, ICON_CLASS[type]), ` ${text}`]),
           ]),
         ]),
       ]),
@@ -69,7 +71,7 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
 
   return (rowClass: string, middle: VNodeArrayChildren, attrs?: Record<string, unknown>): VNode =>
     h('div', { class: `station-frame ${rowClass}`, onClick: onItemClick, ...attrs }, [
-      picture(row.data.logo, 'station-frame__logo', false, LOGO_CORNERS),
+      picture(row.data.logo, 'station-frame__logo', false, LOGO),
       h('div', { class: 'station-frame__center' }, middle),
       row.showOperate ? drawButton() : undefined,
     ])
