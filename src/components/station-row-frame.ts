@@ -22,15 +22,14 @@ export interface StationRowFrameEmit {
 const LOGO: KitPictureOptions = { styledByClass: true }
 /** The control kit's small plain round button, drawn with its markup and classes. */
 const BUTTON_CLASS: Record<StationButton['type'], string> = {
-  primary: 'van-button van-button--small van-button--plain van-button--round station-row-button__button van-button--primary',
-  default: 'van-button van-button--small van-button--plain van-button--round station-row-button__button van-button--default',
+  primary: 'van-button van-button--small van-button--plain van-button--round station-row-button van-button--primary',
+  default: 'van-button van-button--small van-button--plain van-button--round station-row-button van-button--default',
 }
 /** The button's icon, coloured and sized by these classes (station-row-frame.css). */
 const ICON_CLASS: Record<StationButton['type'], string> = {
   primary: 'station-row-button__icon station-row-button__icon--primary',
   default: 'station-row-button__icon station-row-button__icon--default',
 }
-const keepTapInButton = (event: Event) => event.stopPropagation()
 
 /**
  * Call once while the row is set up, with its props. Answers the frame's markup around the row's
@@ -55,15 +54,18 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
     }
   }
   const onItemClick = () => emit('itemClick', row.data)
+  // A tap on the button never reaches the row.
+  const onButtonTap = (event: Event) => {
+    event.stopPropagation()
+    void onButton()
+  }
 
   function drawButton(): VNode {
     const { type, action, icon, text } = button.value
-    return h('div', { class: 'station-row-button', onClick: keepTapInButton }, [
-      h('button', { type: 'button', class: BUTTON_CLASS[type], 'data-action': action, onClick: onButton }, [
-        h('div', { class: 'van-button__content' }, [
-          h('span', { class: 'van-button__text' }, [
-            h('span', { class: 'station-row-button__inner' }, [classedFontIcon({ name: icon }, ICON_CLASS[type]), ` ${text}`]),
-          ]),
+    return h('button', { type: 'button', class: BUTTON_CLASS[type], 'data-action': action, onClick: onButtonTap }, [
+      h('div', { class: 'van-button__content' }, [
+        h('span', { class: 'van-button__text' }, [
+          h('span', { class: 'station-row-button__inner' }, [classedFontIcon({ name: icon }, ICON_CLASS[type]), ` ${text}`]),
         ]),
       ]),
     ])
