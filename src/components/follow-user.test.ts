@@ -91,7 +91,8 @@ describe.each([
     })
     const button = row.findComponent(Button as any)
     expect(button.text()).toBe('回关')
-    expect(button.find('button').attributes('style')).toContain('linear-gradient')
+    // The filled look is the gradient class's.
+    expect(button.find('button').classes()).toContain('follow-button--filled')
     await button.find('button').trigger('click')
     await flushPromises()
     const [status, old, event] = button.emitted('click')![0] as [number, number, Event]
