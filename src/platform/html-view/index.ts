@@ -1,3 +1,3 @@
-export { default as HtmlView } from './HtmlView.vue'
+export { default as HtmlView, htmlView } from './HtmlView.vue'
 export { sanitizeHtml, isSafeUrl } from './sanitize'
 export { openLinkOutside } from './open-link'
