@@ -112,6 +112,24 @@ describe.each([
   })
 })
 
+describe('button-follow-user looks', () => {
+  // [theme, status, custom style, classes, what its own style holds (none: no style), what it never holds]
+  it.each([
+    ['plain', RELATION.已关注, undefined, ['follow-button--grey'], undefined, undefined],
+    ['plain', RELATION.未关注, undefined, ['follow-button--primary'], undefined, undefined],
+    ['solid', RELATION.已关注, { width: '480rpx' }, ['follow-button--solid', 'follow-button--grey'], ['width: calc(480'], /border|background|color/],
+    // The fill and the missing border of a solid primary button win over the caller's styles.
+    ['solid', RELATION.回关, { width: '480rpx', background: 'red', border: '1px solid red' }, ['follow-button--solid', 'follow-button--filled'], ['width: calc(480', 'linear-gradient', 'border: none'], /red/],
+  ] as const)('theme %s, status %s, custom style %j: classes %j, own style %j', (theme, status, customStyle, classes, has, never) => {
+    const button = mount(ButtonFollowUser, { props: { data: { userId: 5, isFollow: status }, theme, customStyle } }).find('button')
+    expect(button.classes()).toEqual(expect.arrayContaining(['follow-button', 'button-follow-user', ...classes]))
+    const own = button.attributes('style')
+    if (!has) expect(own).toBeUndefined()
+    else for (const part of has) expect(own).toContain(part)
+    if (never) expect(own).not.toMatch(never)
+  })
+})
+
 describe('item-user-follow', () => {
   it('shows only the counts that are not 0, "暂无简介" for an empty mark, and a tap on the slot stays there', async () => {
     const row = mount(ItemUserFollow, {
