@@ -82,9 +82,9 @@ describe('item-post', () => {
     const mediaList = [1, 2, 3].map((n) => ({ mediaType: 1, url: `/p${n}.png`, width: 1, height: 1, duration: 0, sortNo: n }))
     const card = mount(ItemPost, { props: { data: post({ mediaList, location: '南山大道1088号', userAvatar: '/a.png' }) } })
     expect(card.findAll('.item-post__picture')).toHaveLength(3)
-    // The first frame shows each box's loading placeholder, without its picture.
+    // The first frame shows each box's loading placeholder (drawn by the box), without its picture.
     expect(card.findAll('img.van-image__img')).toHaveLength(0)
-    expect(card.findAll('.van-image__loading')).toHaveLength(4)
+    expect(card.findAll('.van-image.kit-picture--loading')).toHaveLength(4)
     await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     await flushPromises()
     expect(card.findAll('img.van-image__img').map((img) => img.attributes('src'))).toEqual(['/a.png', '/p1.png', '/p2.png', '/p3.png'])
