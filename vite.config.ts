@@ -67,8 +67,7 @@ const sharedModule = (id: string, ctx: ChunkingContext) => SHARED_MODULE.test(id
 
 /**
  * The shared modules come in two chunks: those the first page uses, loaded at start-up, and those
- * only later pages use, loaded with the first of them (or by the idle preloading), whose code can
- * then be compiled as it loads (see `eagerCompileHint`).
+ * only later pages use, loaded with the first of them (or by the idle preloading).
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2 },
@@ -99,7 +98,7 @@ export default defineConfig(({ mode }) => {
       kitDeepImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
       entryPagePreload(ENTRY_PAGE),
-      eagerCompileHint(ENTRY_PAGE),
+      eagerCompileHint(),
       precompress(),
     ],
     resolve: {

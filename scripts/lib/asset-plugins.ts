@@ -143,13 +143,13 @@ export function entryPagePreload(route: string): Plugin {
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks the chunks loaded after start-up (pages, their loaders and what only they share) for eager
- * compilation: the engine then compiles their functions as the chunk loads (in the idle time of
- * the preloading, or while it streams) instead of one by one on the main thread the first time each
- * runs, which is during the tap that opens a page for the first time. What start-up loads (the
- * entry and the first page's chunks) keeps lazy compilation, so the first page paints as soon.
+ * Marks every chunk for eager compilation: the engine then compiles a chunk's functions off the
+ * main thread while the chunk streams in (or in the idle time of the preloading) instead of one by
+ * one on the main thread the first time each runs. For the chunks start-up loads, that is the
+ * compiling that otherwise runs inside the entry script's evaluation and the first page's mount,
+ * before anything is painted; for the later ones, inside the tap that opens a page the first time.
  */
-export function eagerCompileHint(entryRoute: string): Plugin {
+export function eagerCompileHint(): Plugin {
   const output = outputFolder()
   return {
     name: 'qvl-eager-compile-hint',
@@ -162,9 +162,8 @@ export function eagerCompileHint(entryRoute: string): Plugin {
       order: 'pre',
       sequential: true,
       handler(_options, bundle) {
-        const { startup, page } = startupChunks(bundle, entryRoute)
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || startup.has(chunk.fileName) || page.has(chunk.fileName)) continue
+          if (chunk.type !== 'chunk') continue
           const file = output.file(chunk.fileName)
           const code = readFileSync(file, 'utf8')
           if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code)
