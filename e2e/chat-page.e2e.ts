@@ -36,6 +36,21 @@ async function type(page: Page, text: string) {
   await page.locator('.message-input__field').fill(text)
 }
 
+/** Px by which the newest row reaches below the top of the input bar (0 or less: it stands above it). */
+const underBar = (page: Page) =>
+  page.evaluate(() => {
+    const rows = document.querySelectorAll('.message-item')
+    const bar = document.getElementById('message-input-toolbar')
+    return Math.round(rows[rows.length - 1].getBoundingClientRect().bottom - (bar?.getBoundingClientRect().top ?? 0))
+  })
+
+async function sendPicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-tool="image"]').click()
+  await (await chooser).setFiles(PICTURE)
+  await page.locator('.message-item--self[data-status="2"] .image-message__picture:not(.image-message__picture--hidden)').last().waitFor()
+}
+
 const bubble = (page: Page, text: string, own: boolean) =>
   page.locator(`.message-item${own ? '.message-item--self' : ':not(.message-item--self)'} .text-message`, { hasText: text })
 
@@ -157,11 +172,9 @@ describe('chat page', () => {
       await route.continue()
     })
     await openTools(page)
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('[data-tool="image"]').click()
-    await (await chooser).setFiles(PICTURE)
-    const picture = page.locator('.message-item--self[data-status="2"] .image-message__picture:not(.image-message__picture--hidden)').last()
-    await picture.waitFor()
+    await sendPicture(page)
+    // Over the open panel the list rises by all of it: the picture stands above the bar.
+    await expect.poll(() => underBar(page)).toBeLessThanOrEqual(1)
     await page.locator('.message-list').click({ position: { x: 20, y: 20 } })
     await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
 
@@ -169,6 +182,24 @@ describe('chat page', () => {
     await bubble(page, `图片之后 ${stamp}`, false).waitFor()
     await expect.poll(() => belowBottom(page)).toBeLessThanOrEqual(2)
     expect(await page.locator('.message-list__jump').count()).toBe(0)
+    expect(a.consoleErrors).toEqual([])
+  })
+
+  it('lifts a short chat just enough to show a picture and the text after it above the open tools', async () => {
+    const peer = await openBareChat(1003, 1001)
+    phones.push(peer)
+    const a = await openChat('13800000001', 1003)
+    phones.push(a)
+    const { page } = a
+    await openTools(page)
+    await sendPicture(page)
+    await expect.poll(() => underBar(page)).toSatisfy((px: number) => px <= 1 && px >= -2)
+    const stamp = Date.now().toString(36)
+    await sendFromBareChat(peer, `图片收到 ${stamp}`)
+    await bubble(page, `图片收到 ${stamp}`, false).waitFor()
+    // Only as far as needed: the newest row sits right above the bar, not higher.
+    await expect.poll(() => underBar(page)).toSatisfy((px: number) => px <= 1 && px >= -2)
+    expect(await page.locator('[data-tool="image"]').isVisible()).toBe(true)
     expect(a.consoleErrors).toEqual([])
   })
 })
