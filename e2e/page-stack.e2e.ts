@@ -38,6 +38,27 @@ describe('page stack and browser address', () => {
     await phone?.close()
   })
 
+  /** Holds the code of a page until the answer is called. */
+  const holdPage = async (route: string) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/src/${route}.vue*`, async (request) => {
+      await held
+      await request.continue()
+    })
+    return release
+  }
+  /** Types an address as the address bar would and waits until the browser has taken it. */
+  const typeAddress = (route: string) =>
+    page.evaluate(
+      (r) =>
+        new Promise<void>((resolve) => {
+          addEventListener('hashchange', () => resolve(), { once: true })
+          location.hash = `#/${r}`
+        }),
+      route,
+    )
+
   it('opens the entry page for an empty address, and a reload opens the page in the address with its query', async () => {
     await open()
     await settled(ENTRY)
@@ -85,5 +106,32 @@ describe('page stack and browser address', () => {
     const left = await page.evaluate(() => !window.router || window.router.getCurrentPages().length === 1)
     expect(left).toBe(true)
     expect(await page.evaluate(() => location.hash)).not.toMatch(/pages\/mine/)
+  })
+
+  it.each([
+    ['the first page', null, [A, C], [A]],
+    ['a page opened on top', 'navigateTo', [A, B, ENTRY, C], [A, B, ENTRY]],
+    ['a page replacing the top', 'redirectTo', [A, ENTRY, C], [A, ENTRY]],
+    ['a relaunched page', 'reLaunch', [ENTRY, C], [ENTRY]],
+  ] as const)('an address typed while %s is opening opens on top of that page, and back returns to it', async (_name, kind, opened, back) => {
+    phone = await openPhonePage()
+    page = phone.page
+    let release = await holdPage(A)
+    await page.goto(`${inject('fixtureUrl')}e2e/fixtures/page-stack.html#/${A}`)
+    await page.waitForFunction(() => window.router)
+    if (kind) {
+      release()
+      await page.waitForFunction(() => window.router.getCurrentPages().length === 1)
+      await call('navigateTo', `/${B}`)
+      release = await holdPage(ENTRY)
+      void page.evaluate(([n, u]) => window.router[n](u).catch(() => undefined), [kind, `/${ENTRY}`] as const)
+    }
+    await typeAddress(C)
+    release()
+    await settled(C)
+    await expect.poll(routes).toEqual(opened)
+    await page.goBack()
+    await settled(back[back.length - 1])
+    await expect.poll(routes).toEqual(back)
   })
 })

@@ -1,13 +1,16 @@
 // Keeps the browser address in step with the page stack: the address shows the top page as
 // "#/pages/...?...", and each page of the stack has one browser history entry, so the browser's
 // back button goes back one page. An address typed by hand opens its page on top when the page
-// table has the route; any other address is put back.
+// table has the route; any other address is put back. Typed while a navigation is under way, it
+// first gives its history entry back, so that the page under way takes the entry it belongs to
+// and the typed page, opening after it, one of its own.
 import { ENTRY_PAGE } from '@/config/pages'
 import { log } from '@/platform/log'
 import type { PageEntry } from './page-entry'
 import {
   BackCancelledError,
   isKnownRoute,
+  isNavigating,
   navigateBackFrom,
   navigateToFrom,
   onStackChange,
@@ -72,6 +75,12 @@ export function installAddressSync(): () => void {
       history.go(delta)
     })
 
+  /** The entry the browser stands on belongs to a page of the stack. */
+  const onStackEntry = () => {
+    const state = history.state as Partial<EntryState> | null
+    return state?.qvlSession === SESSION && pageStack.some((page) => page.id === state.qvlPage)
+  }
+
   const write = (mode: 'push' | 'replace') => {
     const top = topPage()
     if (!top) return
@@ -87,7 +96,9 @@ export function installAddressSync(): () => void {
     schedule(async () => {
       switch (change.kind) {
         case 'navigateTo':
-          write(change.origin === 'api' ? 'push' : 'replace')
+          // Opened from the address: it takes the entry the browser stands on (typed, or gone back
+          // to), unless that entry holds a page of the stack (a typed entry was given back).
+          write(change.origin === 'api' || onStackEntry() ? 'push' : 'replace')
           break
         case 'redirectTo':
           write('replace')
@@ -114,8 +125,6 @@ export function installAddressSync(): () => void {
       return
     }
     const state = event.state as Partial<EntryState> | null
-    const top = topPage()
-    if (!top) return
     if (state && state.qvlSession === SESSION) {
       const index = pageStack.findIndex((page) => page.id === state.qvlPage)
       if (index === pageStack.length - 1) return
@@ -132,10 +141,13 @@ export function installAddressSync(): () => void {
     const address = addressFromHash(location.hash)
     if (state === null) {
       // A new entry the browser made for an address typed by hand.
-      if (address && isKnownRoute(address)) {
-        navigateToFrom('address', address).catch(() => schedule(() => go(-1)))
-      } else {
-        schedule(() => go(-1))
+      const known = address !== '' && isKnownRoute(address)
+      const givenBack = !known || isNavigating()
+      if (givenBack) schedule(() => go(-1))
+      if (known) {
+        navigateToFrom('address', address).catch(() => {
+          if (!givenBack) schedule(() => go(-1))
+        })
       }
       return
     }

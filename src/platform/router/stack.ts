@@ -142,6 +142,11 @@ function notify(change: StackChange): void {
   }
 }
 
+/** Whether a navigation is queued or running (its page not shown yet). */
+export function isNavigating(): boolean {
+  return underWay > 0
+}
+
 export function topPage(): PageEntry | undefined {
   return pageStack[pageStack.length - 1]
 }
