@@ -1,9 +1,12 @@
 // The code scanner: reads a code and reports its kind ("QR_CODE", ...) and its text. In the native
 // shell this is the system scanner; in a browser it is an overlay of our own that reads QR codes
-// from the camera (when the browser gives one) or from a picture the user chooses.
+// from the camera (when the browser gives one) or from a picture the user chooses. A scan belongs
+// to the page it was started on: leaving that page (back, a relaunch, a sign-out, a page opened
+// over it) cancels it, closing the overlay and the camera.
 import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { log } from './log'
 import { showToast } from './feedback'
+import { addNavigationHook, getCurrentPages, type NavKind } from './router'
 
 export interface ScanResult {
   /** The code's kind, e.g. "QR_CODE". */
@@ -69,6 +72,16 @@ const STYLES = {
   button: { padding: '10px 22px', borderRadius: '20px', border: 'none', background: 'rgba(255,255,255,0.9)', color: '#333', fontSize: '15px' },
 } as const
 
+const NAVIGATIONS: readonly NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack']
+
+/** Calls `fn` once the page on top now is no longer on top; answers the removal of the watch. */
+function onPageLeft(fn: () => void): () => void {
+  const topId = () => getCurrentPages().at(-1)?.id
+  const page = topId()
+  const removals = NAVIGATIONS.map((kind) => addNavigationHook(kind, { after: () => topId() !== page && fn() }))
+  return () => removals.forEach((remove) => remove())
+}
+
 /** The browser's scanner: a full-screen overlay with the camera's picture and a picture button. */
 export function createBrowserScanner(): CodeScanner {
   return {
@@ -77,7 +90,9 @@ export function createBrowserScanner(): CodeScanner {
         const container = document.createElement('div')
         document.body.appendChild(container)
         let settled = false
+        const stopWatch = onPageLeft(() => finish())
         const close = () => {
+          stopWatch()
           app.unmount()
           container.remove()
         }
