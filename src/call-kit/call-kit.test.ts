@@ -7,6 +7,7 @@ import { ChatService } from '~backend/chat/service'
 import { makeUserSig } from '~backend/chat/user-sig'
 import { MessageType, resetChatKit, setChatTransportFactory, useChatLoginState, useChatMessageListState } from '@/chat-kit'
 import { isCallRecord, formatCallText } from '@/pages/scenes/chat/shared/call-signal'
+import { closeChatSession } from '@/stores/chat-sign-in'
 import { createCallKit, useCallKit } from './index'
 
 const APP = 1400000001
@@ -54,6 +55,25 @@ describe('call kit', () => {
     expect(outer).toMatchObject({ businessID: 1, inviter: '1001', inviteeList: ['1002'] })
     expect(JSON.parse(outer.data)).toMatchObject({ businessID: 'av_call', call_type: 2, call_end: 0, data: { cmd: 'hangup' } })
     expect(formatCallText(record)).toBe('00:00 通话时长')
+    list.release()
+  })
+
+  it('ends the call shown at sign-out, writing no record, and calls again afterwards', async () => {
+    const kit = useCallKit()
+    await kit.call({ userIDList: ['1003'], type: 1 })
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="call-screen"]')).not.toBeNull(), { timeout: 5000 })
+    const list = useChatMessageListState('c2c_1003')
+    await vi.waitFor(() => expect(list.messageList.value.length).toBeGreaterThan(0))
+    const before = list.messageList.value.length
+    closeChatSession()
+    expect(document.querySelector('[data-testid="call-screen"]')).toBeNull()
+    expect(kit.state.status).toBe('idle')
+    await expect(kit.hangup()).resolves.toBeUndefined()
+    await flush()
+    expect(list.messageList.value.length).toBe(before)
+    await kit.call({ userIDList: ['1003'], type: 1 })
+    expect(kit.state.status).toBe('calling')
+    await kit.hangup()
     list.release()
   })
 

@@ -44,6 +44,8 @@ export interface CallKit {
   call(options: CallOptions): Promise<void>
   /** Ends the call shown and writes its record; answers the record (none when no call was shown). */
   hangup(): Promise<ChatMessage | undefined>
+  /** Ends the call shown without a record: the chat session it went through is closing (sign-out). */
+  drop(): void
 }
 
 /** The custom payload of a finished call, as the chat pages read it back. */
@@ -116,6 +118,10 @@ function makeCallKit(): CallKit {
       } finally {
         contacts?.release()
       }
+    },
+    drop() {
+      state.status = 'idle'
+      closeScreen()
     },
     async hangup() {
       if (state.status !== 'calling') return undefined

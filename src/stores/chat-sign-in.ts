@@ -2,6 +2,7 @@
 // state (waited for; a failure shows its toast). Both go over the kit's one connection to the chat
 // service: one connection per signed-in user, closed at sign-out and before a sign-in as another
 // user. The kit loads with the first sign-in; a sign-out while it loads keeps the connection shut.
+import { useCallKit } from '@/call-kit'
 import type { ChatClient } from '@/chat-kit'
 import { CHAT_SIGNED_OUT_EVENT } from '@/chat-kit/events'
 import { ChatErrorCode } from '@/chat-kit/errors'
@@ -30,9 +31,13 @@ export function getChatClient(): ChatClient | undefined {
   return chatClient
 }
 
-/** Closes the chat connection of the signed-in user (sign-out); the next sign-in opens a new one. */
+/**
+ * Closes the chat connection of the signed-in user (sign-out); the next sign-in opens a new one. A
+ * call goes through that connection: it ends with it.
+ */
 export function closeChatSession(): void {
   chatClient = undefined
+  useCallKit().drop()
   if (sessionUser === undefined) return
   sessionUser = undefined
   closedSessions++
