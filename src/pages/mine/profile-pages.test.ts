@@ -185,7 +185,10 @@ describe('profile page', () => {
     expect(standIn.callsTo('/member/user/update')[0].body.avatar).toBe(uploaded)
   })
 
-  it('注销 clears the sign-in on this device and opens the one-tap page', async () => {
+  it.each([
+    ['opens the one-tap page after the toast', false, ['/pages/login/oneClickLogin']],
+    ['opens nothing once the page has closed meanwhile', true, []],
+  ])('注销 clears the sign-in on this device and %s', async (_name, closed, relaunched) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await signIn()
     const w = await mountPage(MyInfoPage)
@@ -193,8 +196,10 @@ describe('profile page', () => {
     expect(localStorage.getItem('loginInfo')).toBeNull()
     expect(storedProfile()).toBeNull()
     expect(ui.toasts).toEqual(['注销成功'])
+    if (closed) w.unmount()
     vi.advanceTimersByTime(1500)
-    expect(ui.relaunched).toEqual(['/pages/login/oneClickLogin'])
+    await flushPromises()
+    expect(ui.relaunched).toEqual(relaunched)
   })
 
   it('opens the mobile change with the current number', async () => {
