@@ -2,7 +2,7 @@
 // stack, with that tab active (tab pages still to come show their frame). The member is signed in,
 // since tab pages load the member's data (a signed-out member is sent to the sign-in page).
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { PhonePage } from './harness'
 import { openRoute, openSignedInPhone } from './sign-in-steps'
 
@@ -13,6 +13,23 @@ const TABS = [
   { name: '消息', route: 'pages/message/message' },
   { name: '我的', route: 'pages/mine/mine' },
 ]
+
+/** The picture each item of a bar shows, e.g. "02.png": the background layer drawn at a size. */
+function shownPictures(bar: Locator): Promise<string[]> {
+  return bar.locator('.qvl-tab-bar__picture').evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const style = getComputedStyle(box)
+      const layers = style.backgroundImage.split(/,\s*(?=url\()/)
+      const sizes = style.backgroundSize.split(/,\s*/)
+      const shown = layers.filter((_layer, i) => !/^0px 0px$/.test(sizes[i] ?? ''))
+      return shown.map((layer) => layer.match(/tabBar\/([^/"')]+)/)?.[1] ?? layer).join(' + ')
+    }),
+  )
+}
+
+/** The pictures of a bar with tab `active` active: its own even-numbered one, the others' odd ones. */
+const expectedPictures = (active: number) =>
+  [0, 1, 2, 3, 4].map((tab) => `${String(tab * 2 + (tab === active ? 2 : 1)).padStart(2, '0')}.png`)
 
 describe('bottom tab bar', () => {
   let phone: PhonePage | undefined
@@ -46,8 +63,7 @@ describe('bottom tab bar', () => {
         await expect
           .poll(() => bar.locator('.van-tabbar-item--active').getAttribute('data-tab'))
           .toBe(String(index))
-        const active = await bar.locator('.van-tabbar-item--active img').getAttribute('src')
-        expect(active).toBe(`/static/tabBar/${String(index * 2 + 2).padStart(2, '0')}.png`)
+        expect(await shownPictures(bar)).toEqual(expectedPictures(index))
       }
       expect(phone!.consoleErrors).toEqual([])
     },
@@ -58,10 +74,28 @@ describe('bottom tab bar', () => {
     const bar = page.locator('.qvl-page[data-route="pages/message/message"] .qvl-tab-bar')
     const box = await bar.boundingBox()
     expect(box && Math.round(box.y + box.height)).toBe(844)
-    const sizes = await bar.locator('img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).map((img) => [img.complete && img.naturalWidth > 0, Math.round(img.width)]),
-    )
+    const sizes = await bar
+      .locator('.qvl-tab-bar__picture')
+      .evaluateAll((boxes) => boxes.map((box) => [Math.round(box.clientWidth), Math.round(box.clientHeight)]))
     // 50 rpx on a 390 px screen is 26 px.
-    expect(sizes).toEqual(Array(5).fill([true, 26]))
+    expect(sizes).toEqual(Array(5).fill([26, 26]))
+    // Every picture of the bar, shown or not, is a picture that loads.
+    const urls = await bar.locator('.qvl-tab-bar__picture').evaluateAll((boxes) =>
+      boxes.flatMap((box) => [...getComputedStyle(box).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1])),
+    )
+    expect(urls).toHaveLength(10)
+    const loaded = await page.evaluate(
+      (all) =>
+        Promise.all(
+          all.map(async (url) => {
+            const img = new Image()
+            img.src = url
+            await img.decode().catch(() => {})
+            return img.naturalWidth > 0
+          }),
+        ),
+      urls,
+    )
+    expect(loaded).toEqual(Array(10).fill(true))
   })
 })

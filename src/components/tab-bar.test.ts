@@ -3,20 +3,37 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TabBar from './tab-bar.vue'
 import MyDivider from './my-divider.vue'
 
-const pictures = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('img').map((img) => img.attributes('src')?.replace('/static/tabBar/', ''))
+// Which picture an item shows follows from its picture's class and the item's active class (the
+// pictures themselves are checked in the browser tests of the bar).
+const state = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.van-tabbar-item').map((item) => ({
+    tab: item.attributes('data-tab'),
+    active: item.classes('van-tabbar-item--active'),
+    selected: item.attributes('aria-selected'),
+    picture: item.find('.qvl-tab-bar__picture').classes().find((name) => name.startsWith('qvl-tab-bar__picture--')),
+  }))
 
 enableAutoUnmount(afterEach)
 
 describe('tab-bar', () => {
-  it('shows the five tabs in order with value 4 making 我的 active', () => {
+  it('shows the five tabs in order, each with its own picture', () => {
     const wrapper = mount(TabBar, { props: { value: 4 } })
     expect(wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '通讯录', '超站', '消息', '我的'])
-    expect(pictures(wrapper)).toEqual(['01.png', '03.png', '05.png', '07.png', '10.png'])
+    expect(state(wrapper).map((item) => [item.tab, item.picture])).toEqual(
+      [0, 1, 2, 3, 4].map((tab) => [String(tab), `qvl-tab-bar__picture--${tab}`]),
+    )
   })
 
-  it('with a value that is no tab marks none active', () => {
-    expect(pictures(mount(TabBar, { props: { value: -1 } }))).toEqual(['01.png', '03.png', '05.png', '07.png', '09.png'])
+  it.each([
+    [0, [true, false, false, false, false]],
+    [2, [false, false, true, false, false]],
+    [4, [false, false, false, false, true]],
+    [-1, [false, false, false, false, false]],
+  ])('with value %i marks only that tab active and selected', async (value, active) => {
+    const wrapper = mount(TabBar, { props: { value: 3 } })
+    await wrapper.setProps({ value })
+    expect(state(wrapper).map((item) => item.active)).toEqual(active)
+    expect(state(wrapper).map((item) => item.selected)).toEqual(active.map(String))
   })
 
   it('emits change with the chosen index, and nothing for the active tab', async () => {
