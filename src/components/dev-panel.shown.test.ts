@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDevStore } from '@/stores/dev'
-import DevPanel from './dev-panel.vue'
+import DevPanel, { DEV_PANEL_SHOWN } from './dev-panel.vue'
 
 const seen = vi.hoisted(() => ({ opened: [] as string[], relaunched: [] as string[], relogins: 0 }))
 
@@ -59,6 +59,14 @@ describe('dev-panel when shown', () => {
     expect(seen.opened).toEqual(['/pages/scenes/chat/contacts/contactList/index'])
     expect(seen.relaunched).toEqual(['/pages/mine/mine'])
     expect(seen.relogins).toBe(1)
+  })
+
+  it('is set up by a page that carries it', async () => {
+    const page = mount(
+      { components: { DevPanel }, setup: () => ({ DEV_PANEL_SHOWN }), template: '<main><DevPanel v-if="DEV_PANEL_SHOWN" /></main>' },
+      { global: { plugins: [Vant] }, attachTo: document.body },
+    )
+    expect(page.find('[data-testid="dev-panel-entry"]').exists()).toBe(true)
   })
 
   it('offers the instance dump only when an instance is handed in', async () => {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import DevPanel from './dev-panel.vue'
+import DevPanel, { DEV_PANEL_SHOWN } from './dev-panel.vue'
 import { reloadUrl, storesSnapshot } from './dev-panel-actions'
 
 vi.mock('@/stores/session', () => ({ forceRelogin: vi.fn() }))
@@ -15,6 +15,14 @@ describe('dev-panel', () => {
     const w = mount(DevPanel, { props: { instance: { a: 1 } }, global: { plugins: [Vant] } })
     expect(w.element.nodeType).toBe(Node.COMMENT_NODE)
     expect(document.body.querySelector('[data-testid^="dev-panel"]')).toBeNull()
+  })
+
+  it('is not set up at all by a page that carries it', () => {
+    const page = mount(
+      { components: { DevPanel }, setup: () => ({ DEV_PANEL_SHOWN }), template: '<main><DevPanel v-if="DEV_PANEL_SHOWN" /></main>' },
+      { global: { plugins: [Vant] } },
+    )
+    expect(page.findComponent(DevPanel).exists()).toBe(false)
   })
 
   it('reloads the top page by its route, without its query', () => {
