@@ -23,8 +23,11 @@ class FakeResizeObserver {
   }
 }
 
-/** Reports sizes: the scroller's height and each drawn cell's (by its text) through `heightOf`. */
-async function report(scroller: Element, viewport: number, heightOf: (text: string) => number) {
+/**
+ * Reports sizes as a frame does after its layout: the scroller's height and each drawn cell's (by
+ * its text) through `heightOf`; resolves once the work done before that frame is painted is done.
+ */
+async function reportInFrame(scroller: Element, viewport: number, heightOf: (text: string) => number) {
   for (const { callback, targets } of observers) {
     const entries = [...targets].map((target) => {
       const blockSize = target === scroller ? viewport : heightOf(target.textContent ?? '')
@@ -35,18 +38,32 @@ async function report(scroller: Element, viewport: number, heightOf: (text: stri
   await nextTick()
   await nextTick()
 }
+/** Reports sizes and lets the frame be painted and the next task run. */
+async function report(scroller: Element, viewport: number, heightOf: (text: string) => number) {
+  await reportInFrame(scroller, viewport, heightOf)
+  await new Promise((resolve) => setTimeout(resolve))
+  await nextTick()
+  await nextTick()
+}
 
 type Cell = { key: string }
 const cellsOf = (from: number, to: number): Cell[] => Array.from({ length: to - from }, (_, i) => ({ key: `c${from + i}` }))
 
 function open(cells: Cell[], props: Record<string, unknown> = {}) {
+  /** The keys of the cells rendered, in every render. */
+  const rendered = new Set<string>()
   const list = mount(TailList, {
     props: { cells, cellKey: (c: unknown) => (c as Cell).key, estimatedCellHeight: 50, overscan: 100, ...props },
-    slots: { default: ({ cell }: { cell: unknown }) => h('p', { class: 'cell' }, (cell as Cell).key) },
+    slots: {
+      default: ({ cell }: { cell: unknown }) => {
+        rendered.add((cell as Cell).key)
+        return h('p', { class: 'cell' }, (cell as Cell).key)
+      },
+    },
     attachTo: document.body,
   })
   const scroller = list.element as HTMLElement
-  return { list, scroller, drawn: () => list.findAll('.cell').map((c) => c.text()) }
+  return { list, scroller, rendered, drawn: () => list.findAll('.cell').map((c) => c.text()) }
 }
 
 beforeEach(() => {
@@ -56,6 +73,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -70,6 +88,49 @@ describe('TailList', () => {
     // Once painted, the overscan (200 px) above the screen of 400 px too.
     await vi.waitFor(() => expect(drawn()).toEqual(cellsOf(988, 1000).map((c) => c.key)))
     expect(drawn().at(-1)).toBe('c999')
+  })
+
+  it.each([
+    { name: 'cells shorter than assumed', count: 1000, height: 25, drawnAfter: cellsOf(984, 1000) },
+    { name: 'cells taller than assumed', count: 1000, height: 100, drawnAfter: cellsOf(996, 1000) },
+    { name: 'fewer cells than fill the viewport', count: 3, height: 40, drawnAfter: cellsOf(0, 3) },
+  ])('opens with its first cells drawn until painted, then stands at its end: $name', async ({ count, height, drawnAfter }) => {
+    const { list, scroller, drawn, rendered } = open(cellsOf(0, count))
+    const exposed = list.vm as unknown as Exposed
+    const content = scroller.firstElementChild as HTMLElement
+    const first = drawn()
+    // The first frame: the cells are placed by the list's style, their sizes change nothing yet.
+    await reportInFrame(scroller, 400, () => height)
+    expect([drawn(), scroller.scrollTop, content.className, content.style.paddingTop]).toEqual([first, 0, 'qvl-tail-list__content--opening', ''])
+    // Once painted: the cells that fill the viewport at the end, with the scroll position of the end,
+    // drawn for it at once (no cell drawn on the way).
+    rendered.clear()
+    await new Promise((resolve) => setTimeout(resolve))
+    await nextTick()
+    await nextTick()
+    expect(drawn()).toEqual(drawnAfter.map((c) => c.key))
+    expect([...rendered].filter((key) => !drawn().includes(key))).toEqual([])
+    expect(content.className).toBe('')
+    expect(scroller.scrollTop).toBe(Math.max(0, exposed.scrollSize - 400))
+    expect(exposed.findItemIndex(scroller.scrollTop + 399)).toBe(count - 1)
+  })
+
+  it('measures the cells beyond the screen in the task that draws them, the list staying at its end', async () => {
+    // The document lays nothing out: the boxes the browser would measure, c975 to c979 30 px tall.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = Number(this.textContent?.slice(1))
+      const h = this.classList.contains('qvl-tail-list__cell') ? (index < 980 ? 30 : 20) : 0
+      return { height: h, width: 390, top: 0, left: 0, bottom: h, right: 390, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    const { list, scroller, drawn } = open(cellsOf(0, 1000), { stickToEnd: true })
+    const exposed = list.vm as unknown as Exposed
+    await report(scroller, 400, () => 20)
+    expect(drawn()).toEqual(cellsOf(980, 1000).map((c) => c.key))
+    // Once painted, the overscan (100 px: five cells at the 20 px seen so far, then four at 30 px),
+    // with no report of theirs; cells not drawn count at the average measured: 550 px for 25 cells.
+    await vi.waitFor(() => expect(drawn()[0]).toBe('c976'))
+    expect(exposed.scrollSize).toBe(975 * 22 + 550)
+    expect(scroller.scrollTop).toBe(exposed.scrollSize - 400)
   })
 
   type Exposed = { scrollToIndex(i: number, o?: { align?: string }): void; findItemIndex(offset: number): number; scrollSize: number }
@@ -124,14 +185,26 @@ describe('TailList', () => {
     await list.setProps({ cells: cellsOf(0, 1000) })
     expect(drawn()).toContain('c999')
     expect(drawn()).not.toContain('c0')
-    await nextTick()
+    // Their sizes come with the next frame.
+    await report(scroller, 400, () => 50)
     expect(scroller.scrollTop).toBe(1000 * 50 - 400)
   })
 
-  it('takes a scroll asked for before it is laid out, and finds the cell at a position', async () => {
-    const { list, scroller, drawn } = open(cellsOf(0, 1000))
+  it.each([
+    { name: 'before its first report', early: true },
+    // As a chat opened at a message does: the viewport is known, the cells come, and the list stops
+    // sticking to its end as it is asked for the message.
+    { name: 'as it stops sticking to its end, its viewport known', early: false },
+  ])('takes a scroll asked for before it is laid out, and finds the cell at a position: $name', async ({ early }) => {
+    const { list, scroller, drawn } = open(early ? cellsOf(0, 1000) : [], { stickToEnd: !early })
     const exposed = list.vm as unknown as Exposed
+    if (!early) {
+      await report(scroller, 400, () => 50)
+      await list.setProps({ cells: cellsOf(0, 1000) })
+    }
+    const props = list.setProps({ stickToEnd: false })
     exposed.scrollToIndex(500, { align: 'center' })
+    await props
     await nextTick()
     expect(drawn()).toContain('c500')
     await report(scroller, 400, () => 50)
