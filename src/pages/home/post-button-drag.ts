@@ -22,7 +22,10 @@ export function clampPosition(left: number, top: number, win: WindowSize): { lef
   return { left: Math.min(Math.max(left, 0), maxLeft), top: Math.min(Math.max(top, 0), maxTop) }
 }
 
-export function usePostButtonDrag(start = { left: 560, top: 1000 }, windowSize: () => WindowSize = currentWindow) {
+/** Where the button stands until it is first dragged (rpx; also the button's class places it there). */
+export const POST_BUTTON_START = Object.freeze({ left: 560, top: 1000 })
+
+export function usePostButtonDrag(start: { left: number; top: number } = POST_BUTTON_START, windowSize: () => WindowSize = currentWindow) {
   const state = reactive({ left: start.left, top: start.top, dragging: false })
   let offsetX = 0
   let offsetY = 0
