@@ -2,23 +2,29 @@
 // that the request layer can show it for every request without setting up a component or running
 // an enter and leave animation each time. It draws with the control kit's toast styles; while it
 // blocks taps, a transparent mask under it takes them (no style change reaches the page itself).
+// Where the browser lets its animations be paused and restarted, the hidden indicator keeps its
+// boxes (see loading-indicator.css): showing it, in the frame of the tap that asked for a page,
+// then costs no new layout, only the indicator's own repaint.
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/popup/style'
 import 'vant/es/loading/style'
 import 'vant/es/toast/style'
 import '@/components/kit-spinner.css'
+import './loading-indicator.css'
 
 interface Parts {
   root: HTMLElement
   mask: HTMLElement
   box: HTMLElement
   text: HTMLElement
+  /** The spinner's animations, paused while the kept indicator is hidden; read once it has drawn. */
+  animations?: Animation[]
 }
 let parts: Parts | undefined
 
 function build(): Parts {
   const root = document.createElement('div')
-  root.className = 'qvl-loading'
+  root.className = typeof root.getAnimations === 'function' ? 'qvl-loading qvl-loading--kept' : 'qvl-loading'
   root.hidden = true
   const mask = document.createElement('div')
   mask.className = 'qvl-loading__mask'
@@ -48,9 +54,18 @@ export function showLoadingIndicator(message: string, mask: boolean): void {
     parts.mask.style.zIndex = String(useGlobalZIndex())
     parts.box.style.zIndex = String(useGlobalZIndex())
     parts.root.hidden = false
+    // From its first frame, as a spinner drawn anew starts.
+    for (const animation of parts.animations ?? []) {
+      animation.currentTime = 0
+      animation.play()
+    }
   }
 }
 
 export function hideLoadingIndicator(): void {
-  if (parts) parts.root.hidden = true
+  if (!parts || parts.root.hidden) return
+  parts.root.hidden = true
+  if (!parts.root.classList.contains('qvl-loading--kept')) return
+  parts.animations ??= parts.root.getAnimations({ subtree: true }).filter((a) => 'animationName' in a)
+  for (const animation of parts.animations) animation.pause()
 }

@@ -1,0 +1,97 @@
+// The app-wide loading indicator in Chromium: shown, it draws its spinner and text and, when asked
+// to, takes the taps meant for the page under it; hidden, it draws nothing, takes no tap and runs
+// no animation; shown again, its spinner starts over from its first frame.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhonePage, type PhonePage } from './harness'
+
+type Call = { show: { title?: string; mask?: boolean } } | 'hide'
+
+interface Seen {
+  box: boolean
+  text: string | null
+  /** Whether a tap away from the box reached the page under the indicator. */
+  tapReached: boolean
+  running: number
+}
+
+describe('loading indicator', () => {
+  let phone: PhonePage
+  let page: Page
+
+  beforeAll(async () => {
+    phone = await openPhonePage(`${inject('fixtureUrl')}e2e/fixtures/loading-indicator.html`)
+    page = phone.page
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' })
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  async function apply(call: Call) {
+    await page.evaluate((c) => {
+      const loading = (window as any).loading
+      if (c === 'hide') loading.hide()
+      else loading.show(c.show)
+    }, call)
+    // Two frames: what the call changed has been drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+
+  async function seen(): Promise<Seen> {
+    const taps = () => page.locator('#under').getAttribute('data-taps')
+    const before = await taps()
+    await page.touchscreen.tap(30, 120)
+    const tapReached = (await taps()) !== before
+    return page.evaluate((tapReached) => {
+      const box = document.querySelector<HTMLElement>('.qvl-loading .van-toast')
+      const text = document.querySelector<HTMLElement>('.qvl-loading .van-toast__text')
+      const drawn = (el: Element | null) => !!el && el.checkVisibility({ visibilityProperty: true })
+      return {
+        box: drawn(box),
+        text: drawn(text) ? text!.textContent : null,
+        tapReached,
+        running: document.getAnimations().filter((a) => a.playState === 'running').length,
+      }
+    }, tapReached)
+  }
+
+  const steps: [string, Call, Seen][] = [
+    ['shown with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, running: 2 }],
+    ['given a new text and no mask', { show: { title: '正在处理' } }, { box: true, text: '正在处理', tapReached: true, running: 2 }],
+    ['hidden', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
+    ['hidden twice', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
+    ['shown with no text', { show: { mask: true } }, { box: true, text: null, tapReached: false, running: 2 }],
+    ['shown again while shown, asking for a mask no more', { show: { title: '加载中...' } }, { box: true, text: '加载中...', tapReached: true, running: 2 }],
+    ['hidden after that', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
+    ['shown once more with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, running: 2 }],
+  ]
+
+  it.each(steps)('%s', async (_name, call, expected) => {
+    await apply(call)
+    expect(await seen()).toEqual(expected)
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it('starts its spinner over from the first frame each time it shows', async () => {
+    const arc = () =>
+      page.evaluate(() => {
+        const circle = document.querySelector('.qvl-loading circle')!
+        const spinner = document.querySelector('.qvl-loading .van-loading__spinner')!
+        const times = [...circle.getAnimations(), ...spinner.getAnimations()].map((a) => Number(a.currentTime))
+        return { dash: getComputedStyle(circle).strokeDasharray, latest: Math.max(...times) }
+      })
+    await apply({ show: { title: '加载中...', mask: true } })
+    const first = await arc()
+    // Past the arc's wait: it now grows and shrinks.
+    await page.waitForTimeout(700)
+    expect((await arc()).dash).not.toBe(first.dash)
+    await apply('hide')
+    await page.waitForTimeout(200)
+    await apply({ show: { title: '加载中...', mask: true } })
+    const again = await arc()
+    expect(again.dash).toBe(first.dash)
+    expect(again.latest).toBeLessThan(300)
+    await apply('hide')
+  })
+})
