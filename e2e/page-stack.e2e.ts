@@ -109,6 +109,36 @@ describe('page stack and browser address', () => {
   })
 
   it.each([
+    ['opened on top', [], 'navigateTo', B, [A, B]],
+    ['replacing the top', [B], 'redirectTo', C, [A, C]],
+  ] as const)('back pressed in the first frame of a page %s returns to the page under it, and forward opens it again', async (_name, before, kind, url, forward) => {
+    await open(`#/${A}`)
+    for (const route of before) await call('navigateTo', `/${route}`)
+    await settled(before.length ? before[before.length - 1] : A)
+    // Back as soon as the page is on the stack, in the frame that first shows it.
+    await page.evaluate(
+      ([n, u, depth]) =>
+        new Promise<void>((resolve) => {
+          void window.router[n](`/${u}`)
+          const look = () => {
+            const top = window.router.getCurrentPages()
+            if (top.length === depth && top[depth - 1].route === u) {
+              history.back()
+              resolve()
+            } else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+      [kind, url, forward.length] as const,
+    )
+    await settled(A)
+    await expect.poll(routes).toEqual([A])
+    await page.goForward()
+    await settled(url)
+    await expect.poll(routes).toEqual(forward)
+  })
+
+  it.each([
     ['the first page', null, [A, C], [A]],
     ['a page opened on top', 'navigateTo', [A, B, ENTRY, C], [A, B, ENTRY]],
     ['a page replacing the top', 'redirectTo', [A, ENTRY, C], [A, ENTRY]],
