@@ -1,8 +1,8 @@
 // The app-wide loading indicator in Chromium: shown, it draws its spinner and text and, when asked
-// to, takes the taps meant for the page under it; hidden, it draws nothing, takes no tap and runs
-// no animation; shown again, its spinner starts over from its first frame.
+// to, takes the taps and drags meant for the page under it; hidden, it draws nothing, takes no
+// tap or drag and runs no animation; shown again, its spinner starts over from its first frame.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
 
 type Call = { show: { title?: string; mask?: boolean } } | 'hide'
@@ -12,16 +12,20 @@ interface Seen {
   text: string | null
   /** Whether a tap away from the box reached the page under the indicator. */
   tapReached: boolean
+  /** Whether a finger dragged up away from the box scrolled the page under the indicator. */
+  scrolled: boolean
   running: number
 }
 
 describe('loading indicator', () => {
   let phone: PhonePage
   let page: Page
+  let cdp: CDPSession
 
   beforeAll(async () => {
     phone = await openPhonePage(`${inject('fixtureUrl')}e2e/fixtures/loading-indicator.html`)
     page = phone.page
+    cdp = await phone.context.newCDPSession(page)
     await page.waitForSelector('body[data-ready="1"]', { state: 'attached' })
   })
   afterAll(async () => {
@@ -43,7 +47,22 @@ describe('loading indicator', () => {
     const before = await taps()
     await page.touchscreen.tap(30, 120)
     const tapReached = (await taps()) !== before
-    return page.evaluate((tapReached) => {
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: y === undefined ? [] : [{ x: 30, y }] })
+    await touch('touchStart', 600)
+    for (let y = 570; y >= 300; y -= 30) await touch('touchMove', y)
+    // Held still before lifting: no fling goes on scrolling past this step.
+    await page.waitForTimeout(300)
+    await touch('touchMove', 300)
+    await touch('touchEnd')
+    await page.waitForTimeout(100)
+    const scrolled = await page.evaluate(() => {
+      const under = document.getElementById('under')!
+      const moved = under.scrollTop > 0
+      under.scrollTop = 0
+      return moved
+    })
+    return page.evaluate(([tapReached, scrolled]) => {
       const box = document.querySelector<HTMLElement>('.qvl-loading .van-toast')
       const text = document.querySelector<HTMLElement>('.qvl-loading .van-toast__text')
       const drawn = (el: Element | null) => !!el && el.checkVisibility({ visibilityProperty: true })
@@ -51,20 +70,21 @@ describe('loading indicator', () => {
         box: drawn(box),
         text: drawn(text) ? text!.textContent : null,
         tapReached,
+        scrolled,
         running: document.getAnimations().filter((a) => a.playState === 'running').length,
       }
-    }, tapReached)
+    }, [tapReached, scrolled])
   }
 
   const steps: [string, Call, Seen][] = [
-    ['shown with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, running: 2 }],
-    ['given a new text and no mask', { show: { title: '正在处理' } }, { box: true, text: '正在处理', tapReached: true, running: 2 }],
-    ['hidden', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
-    ['hidden twice', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
-    ['shown with no text', { show: { mask: true } }, { box: true, text: null, tapReached: false, running: 2 }],
-    ['shown again while shown, asking for a mask no more', { show: { title: '加载中...' } }, { box: true, text: '加载中...', tapReached: true, running: 2 }],
-    ['hidden after that', 'hide', { box: false, text: null, tapReached: true, running: 0 }],
-    ['shown once more with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, running: 2 }],
+    ['shown with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, scrolled: false, running: 2 }],
+    ['given a new text and no mask', { show: { title: '正在处理' } }, { box: true, text: '正在处理', tapReached: true, scrolled: true, running: 2 }],
+    ['hidden', 'hide', { box: false, text: null, tapReached: true, scrolled: true, running: 0 }],
+    ['hidden twice', 'hide', { box: false, text: null, tapReached: true, scrolled: true, running: 0 }],
+    ['shown with no text', { show: { mask: true } }, { box: true, text: null, tapReached: false, scrolled: false, running: 2 }],
+    ['shown again while shown, asking for a mask no more', { show: { title: '加载中...' } }, { box: true, text: '加载中...', tapReached: true, scrolled: true, running: 2 }],
+    ['hidden after that', 'hide', { box: false, text: null, tapReached: true, scrolled: true, running: 0 }],
+    ['shown once more with a mask', { show: { title: '加载中...', mask: true } }, { box: true, text: '加载中...', tapReached: false, scrolled: false, running: 2 }],
   ]
 
   it.each(steps)('%s', async (_name, call, expected) => {
@@ -81,6 +101,7 @@ describe('loading indicator', () => {
         const times = [...circle.getAnimations(), ...spinner.getAnimations()].map((a) => Number(a.currentTime))
         return { dash: getComputedStyle(circle).strokeDasharray, latest: Math.max(...times) }
       })
+    await apply('hide')
     await apply({ show: { title: '加载中...', mask: true } })
     const first = await arc()
     // Past the arc's wait: it now grows and shrinks.
