@@ -24,7 +24,7 @@ function manualQuery() {
   return { query, calls }
 }
 
-function mountList(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
+function mountList(props: Record<string, unknown>, slots: Record<string, (...scope: never[]) => unknown> = {}) {
   return mount(PagedList, {
     props: props as never,
     slots: { default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), ...slots },
@@ -358,6 +358,37 @@ describe('paged list control', () => {
     const drawn = frame.vm.$.subTree
     await flushPromises()
     expect(frame.vm.$.subTree).toBe(drawn)
+  })
+
+  it('draws its rows again as it scrolls only when a row comes into or leaves its window', async () => {
+    let drawn = 0
+    const wrapper = mountList(
+      { query: async () => makeRows(1, 200), pageSize: 200, estimatedRowHeight: 50 },
+      { default: (scope: { item: unknown }) => (drawn++, h('div', { class: 'row' }, `row ${(scope.item as Row).id}`)) },
+    )
+    await flushPromises()
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    const scroller = wrapper.find('.qvl-paged-list__scroller')
+    // No layout here: the offset is the one scrolled to, and the rows start at the top of the list.
+    let offset = 0
+    Object.defineProperty(scroller.element, 'scrollTop', { configurable: true, get: () => offset, set: (v: number) => (offset = v) })
+    const rowsBox = wrapper.find('.qvl-paged-list__rows').element
+    rowsBox.getBoundingClientRect = () => DOMRect.fromRect({ y: -offset, width: 390, height: 10_000 })
+    const scrollTo = async (top: number) => {
+      offset = top
+      await scroller.trigger('scroll')
+      await new Promise((framed) => requestAnimationFrame(framed))
+      await nextTick()
+    }
+    const first = wrapper.find('.row').text()
+    drawn = 0
+    // Less than a row: the same rows stay in the window.
+    for (const top of [4, 8, 12]) await scrollTo(top)
+    expect(drawn).toBe(0)
+    await scrollTo(4000)
+    expect(drawn).toBeGreaterThan(0)
+    expect(wrapper.find('.row').text()).not.toBe(first)
   })
 
   it('reports the scroll offset', async () => {
