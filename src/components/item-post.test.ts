@@ -91,6 +91,21 @@ describe('item-post', () => {
     expect(card.find('.item-post__place-text').text()).toBe('南山大道1088号')
   })
 
+  it('draws its icons and pictures with no style of their own: their classes give colour, size and fit', async () => {
+    useLoginStore().loginInfo = { userId: 1002, accessToken: 't' }
+    const mediaList = [{ mediaType: 1, url: '/p1.png', width: 1, height: 1, duration: 0, sortNo: 1 }]
+    const card = mount(ItemPost, { props: { data: post({ mediaList, location: '南山', userAvatar: '/a.png' }), showOperate: true } })
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    expect(card.findAll('i').map((i) => i.classes().find((c) => c.startsWith('item-post__icon--')))).toEqual([
+      'item-post__icon--more',
+      'item-post__icon--station',
+      'item-post__icon--place',
+    ])
+    expect(card.findAll('img.van-image__img')).toHaveLength(2)
+    expect(card.find('[style]').exists()).toBe(false)
+  })
+
   it.each([
     ['own post, operate on', 1002, true, true],
     ['own post, operate off', 1002, false, false],
@@ -135,6 +150,15 @@ describe('post-interaction', () => {
     [{ forwardCount: 2, commentCount: 4, likeCount: 12 }, ['转发2', '4', '12']],
   ])('counts %j read %j', (counts, expected) => {
     expect(texts(mount(PostInteraction, { props: { data: post(counts) } }))).toEqual(expected)
+  })
+
+  it.each([
+    [false, ['post-interaction__icon--share', undefined, undefined]],
+    [true, ['post-interaction__icon--share', undefined, 'post-interaction__icon--liked']],
+  ])('liked %s: the icons take their colours from their classes', (isLike, tones) => {
+    const row = mount(PostInteraction, { props: { data: post({ isLike }) } })
+    expect(row.findAll('i').map((i) => i.classes().find((c) => c.startsWith('post-interaction__icon--')))).toEqual(tones)
+    expect(row.find('[style]').exists()).toBe(false)
   })
 
   it('without apiLike reports ("isLike", true, false) at once', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TabBar from './tab-bar.vue'
-import MyDivider from './my-divider.vue'
+import MyDivider, { plainDivider } from './my-divider.vue'
 
 // Which picture an item shows follows from its picture's class and the item's active class (the
 // pictures themselves are checked in the browser tests of the bar).
@@ -49,6 +49,13 @@ describe('my-divider', () => {
     const wrapper = mount(MyDivider)
     expect((wrapper.element as HTMLElement).style.height).toBe('calc(17 * var(--rpx, 0.5px))')
     expect(wrapper.text()).toBe('')
+  })
+
+  it('draws the plain bar without a component: the same element, its height given by its class', () => {
+    const bar = mount(MyDivider).html()
+    const plain = mount(() => plainDivider()).html()
+    expect(plain).toBe(bar.replace(/ style="[^"]*"/, '').replace('class="my-divider"', 'class="my-divider my-divider--plain"'))
+    expect(plain).toMatch(/data-v-/)
   })
 
   it('shows its text, indented, instead of the slot', () => {
