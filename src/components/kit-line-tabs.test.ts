@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import KitLineTabs from './kit-line-tabs.vue'
+import { describe, expect, it, vi } from 'vitest'
+import KitLineTabs, { kitLineTabs } from './kit-line-tabs.vue'
 
 describe('kit-line-tabs', () => {
   it('marks the active tab, puts the underline under it, and reports only a change', async () => {
@@ -11,5 +11,17 @@ describe('kit-line-tabs', () => {
     await tabs[1].trigger('click')
     await tabs[0].trigger('click')
     expect(wrapper.emitted('update:active')).toEqual([[0]])
+  })
+
+  it('drawn in place, has the markup of the component, its class on the tabs, and reports a change to `choose`', async () => {
+    const props = { titles: ['评论', '赞', '转发'], active: 0, color: '#FFAA00', lineWidth: '20px', duration: 0.2 }
+    const choose = vi.fn()
+    const inPlace = mount(() => kitLineTabs(props, choose, { class: 'page__tabs' }))
+    const component = mount(KitLineTabs, { props, attrs: { class: 'page__tabs' } })
+    expect(inPlace.html()).toBe(component.html())
+    const tabs = inPlace.findAll('.van-tab')
+    await tabs[0].trigger('click')
+    await tabs[2].trigger('click')
+    expect(choose.mock.calls).toEqual([[2]])
   })
 })
