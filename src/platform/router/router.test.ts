@@ -272,6 +272,32 @@ describe('page host and page life cycle', () => {
     expect(host.find('.page-b').exists()).toBe(false)
   })
 
+  it('gives a page shown again the window scroll it had, without reading the window as pages change', async () => {
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    let offset = 0
+    let reads = 0
+    const scrollY = Object.getOwnPropertyDescriptor(window, 'scrollY')
+    Object.defineProperty(window, 'scrollY', { configurable: true, get: () => (reads++, offset) })
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(((_x: number, y: number) => (offset = y)) as never)
+    try {
+      offset = 300
+      window.dispatchEvent(new Event('scroll'))
+      reads = 0
+      await navigateTo(`/${B}`)
+      await flush()
+      await navigateBack()
+      await flush()
+      expect(reads).toBe(0)
+      expect(scrollTo.mock.calls.map(([, y]) => y)).toEqual([0, 300])
+    } finally {
+      scrollTo.mockRestore()
+      if (scrollY) Object.defineProperty(window, 'scrollY', scrollY)
+      else delete (window as { scrollY?: number }).scrollY
+    }
+  })
+
   it('tells a page whether it is on top, and when it is shown again', async () => {
     let visibility: ReturnType<typeof usePageVisibility> | undefined
     let shown = 0
