@@ -21,7 +21,7 @@ async function painted() {
 /** A picture box as the kit image's classes draw it, showing `state`'s placeholder itself. */
 const box = (src: string | undefined, round: boolean, className: string, state: 'loading' | 'failed' | 'loaded') =>
   `<div class="van-image${round ? ' van-image--round' : ''} ${className}${state === 'loaded' ? '' : ` kit-picture--${state}`}">` +
-  (src && state !== 'failed' ? `<img src="${src}" class="van-image__img" style="object-fit: cover;">` : '') +
+  (src && state !== 'failed' ? `<img src="${src}" class="van-image__img">` : '') +
   '</div>'
 
 describe('feed row', () => {
