@@ -22,6 +22,31 @@ describe('mine tab', () => {
     const mine = shown(page, 'pages/mine/mine')
     await expect.poll(() => mine.getByTestId('mine-nickname').textContent()).toBe('Bella')
     await mine.locator('.feed-row').first().waitFor()
+    // The icons' colour and size and the pictures' fit come from the classes of the page's parts.
+    await mine.locator('.feed-row__picture .van-image__img').first().waitFor({ state: 'attached' })
+    const looks = await mine.evaluate((root) => {
+      const rpx = Number.parseFloat(document.documentElement.style.getPropertyValue('--rpx')) || 0.5
+      const style = (selector: string) => {
+        const el = root.querySelector(selector)
+        return el ? getComputedStyle(el) : undefined
+      }
+      const icon = (selector: string) => {
+        const s = style(selector)
+        return s ? `${s.color} ${Math.round(Number.parseFloat(s.fontSize) / rpx)}rpx` : `no ${selector}`
+      }
+      return [
+        icon('[data-testid="mine-msg"] i'),
+        icon('[data-testid="mine-setting"] i'),
+        icon('[data-testid="mine-exit"] i'),
+        icon('.feed-row__station i'),
+        style('.feed-row__picture .van-image__img')?.objectFit,
+      ]
+    })
+    expect(looks).toEqual([
+      ...Array<string>(3).fill('rgb(51, 51, 51) 44rpx'),
+      'rgb(80, 125, 175) 28rpx',
+      'cover',
+    ])
     await page.screenshot({ path: '.cache/mine-feed.png' })
 
     await mine.getByText('Quorvel', { exact: true }).click()
