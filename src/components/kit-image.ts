@@ -36,6 +36,9 @@ export interface KitPictureOptions {
   styledByClass?: boolean
 }
 
+/** Options of a picture whose box's class rounds its corners and sets its fit. */
+export const STYLED_BY_CLASS: Readonly<KitPictureOptions> = Object.freeze({ styledByClass: true })
+
 export interface KitPicturesSetup {
   /**
    * The picture's box draws the loading and failure placeholders itself (kit-image.css), with the

@@ -8,7 +8,7 @@ import { computed, h, ref, type VNode, type VNodeArrayChildren } from 'vue'
 import 'vant/es/button/style'
 import type { StationInfo } from '@/api/types'
 import { log } from '@/platform/log'
-import { useKitPictures, type KitPictureOptions } from './kit-image'
+import { STYLED_BY_CLASS, useKitPictures } from './kit-image'
 import { classedFontIcon } from './font-icon.vue'
 import { runStationAction, stationButton, type StationButton, type StationField, type StationRowProps } from './station-row'
 import './station-row-frame.css'
@@ -18,8 +18,6 @@ export interface StationRowFrameEmit {
   (event: 'itemClick', station: StationInfo): void
 }
 
-/** The logo's corners and fit are its class's (station-row-frame.css). */
-const LOGO: KitPictureOptions = { styledByClass: true }
 /** The control kit's small plain round button, drawn with its markup and classes. */
 const BUTTON_CLASS: Record<StationButton['type'], string> = {
   primary: 'van-button van-button--small van-button--plain van-button--round station-row-button van-button--primary',
@@ -73,7 +71,8 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
 
   return (rowClass: string, middle: VNodeArrayChildren, attrs?: Record<string, unknown>): VNode =>
     h('div', { class: `station-frame ${rowClass}`, onClick: onItemClick, ...attrs }, [
-      picture(row.data.logo, 'station-frame__logo', false, LOGO),
+      // The logo's corners and fit are its class's (station-row-frame.css).
+      picture(row.data.logo, 'station-frame__logo', false, STYLED_BY_CLASS),
       h('div', { class: 'station-frame__center' }, middle),
       row.showOperate ? drawButton() : undefined,
     ])
