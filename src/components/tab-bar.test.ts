@@ -55,7 +55,7 @@ describe('my-divider', () => {
     const bar = mount(MyDivider).html()
     const plain = mount(() => plainDivider()).html()
     expect(plain).toBe(bar.replace(/ style="[^"]*"/, '').replace('class="my-divider"', 'class="my-divider my-divider--plain"'))
-    expect(plain).toMatch(/data-v-/)
+    expect(plain).not.toMatch(/data-v-/)
   })
 
   it('shows its text, indented, instead of the slot', () => {
