@@ -35,9 +35,9 @@ describe('mine tab', () => {
         return s ? `${s.color} ${Math.round(Number.parseFloat(s.fontSize) / rpx)}rpx` : `no ${selector}`
       }
       return [
-        icon('[data-testid="mine-msg"] i'),
-        icon('[data-testid="mine-setting"] i'),
-        icon('[data-testid="mine-exit"] i'),
+        icon('i[data-testid="mine-msg"]'),
+        icon('i[data-testid="mine-setting"]'),
+        icon('i[data-testid="mine-exit"]'),
         icon('.feed-row__station i'),
         style('.feed-row__picture .van-image__img')?.objectFit,
       ]

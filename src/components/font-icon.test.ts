@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import FontIcon, { classedFontIcon, fontIcon, type FontIconProps } from './font-icon.vue'
+import FontIcon, { classedFontGlyph, classedFontIcon, fontIcon, type FontIconProps } from './font-icon.vue'
 
 const glyph = (w: ReturnType<typeof mount>) => w.find('i').element as HTMLElement
 
@@ -89,5 +89,25 @@ describe('font-icon', () => {
   it('draws a picture given a class as fontIcon does, at its default size', () => {
     const props = { name: '/static/images/qvl-logo.png', original: true }
     expect(mount(() => classedFontIcon(props, 'tone')).html()).toBe(mount(() => fontIcon(props)).html())
+  })
+
+  it.each<[string, Pick<FontIconProps, 'name' | 'original'>, string]>([
+    ['a glyph of the app font', { name: 'increase' }, 'i'],
+    ['a kit glyph', { name: 'search', original: true }, 'i'],
+    ['an SVG of our own', { name: 'arrow-upward', original: true }, 'svg'],
+  ])('draws %s without its box as the classed icon\'s inner element, taking the attributes and the tap itself', (_case, props, inner) => {
+    const onClick = vi.fn()
+    const bare = mount(() => classedFontGlyph(props, 'tone', { 'data-action': 'go', onClick }))
+    const boxed = mount(() => classedFontIcon(props, 'tone'))
+    expect(bare.element.tagName.toLowerCase()).toBe(inner)
+    expect(bare.html().replace(' data-action="go"', '')).toBe(boxed.find(inner).html())
+    expect(bare.attributes('data-action')).toBe('go')
+    bare.trigger('click')
+    expect(onClick).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws a picture given a class, with its box, as the classed icon does', () => {
+    const props = { name: '/static/images/qvl-logo.png', original: true }
+    expect(mount(() => classedFontGlyph(props, 'tone')).html()).toBe(mount(() => classedFontIcon(props, 'tone')).html())
   })
 })
