@@ -40,6 +40,30 @@ describe('kit image', () => {
     expect(row.findAll('.van-image > *').map((el) => el.classes())).toEqual(picture ? [['van-image__img']] : [])
   })
 
+  it('draws a picture that loaded before as loaded at once, in a row drawn anew, until it fails', async () => {
+    let renders = 0
+    const Row = {
+      setup: () => {
+        const picture = useKitPictures({ boxPlaceholders: true })
+        return () => (renders++, picture('/static/seen.png', 'logo', false))
+      },
+    }
+    const first = mount(Row)
+    expect(first.classes()).toContain('kit-picture--loading')
+    await first.find('img').trigger('load')
+    expect(first.classes()).not.toContain('kit-picture--loading')
+
+    renders = 0
+    const again = mount(Row)
+    expect(again.classes()).toEqual(['van-image', 'logo'])
+    await again.find('img').trigger('load')
+    expect(renders).toBe(1)
+
+    await again.find('img').trigger('error')
+    expect(again.classes()).toContain('kit-picture--failed')
+    expect(mount(Row).classes()).toContain('kit-picture--loading')
+  })
+
   it('draws a box without a picture loading, with its own placeholder', () => {
     const Row = { setup: () => { const picture = useKitPictures({ boxPlaceholders: true }); return () => picture(undefined, '', false) } }
     expect(markup(mount(Row))).toBe('<div class="van-image kit-picture--loading"></div>')

@@ -49,6 +49,21 @@ export interface KitPicturesSetup {
 }
 
 /**
+ * Addresses of pictures that have loaded in this session, the latest `LOADED_LIMIT`. Drawn again (a
+ * row of a page opened anew), such a picture is in the browser's cache and shows in the first frame:
+ * it is drawn as loaded at once, without a loading placeholder over it for a frame and a second
+ * render of its row when its load is reported.
+ */
+const loadedBefore = new Set<string>()
+const LOADED_LIMIT = 500
+
+function noteLoaded(src: string): void {
+  if (loadedBefore.has(src)) return
+  if (loadedBefore.size >= LOADED_LIMIT) loadedBefore.delete(loadedBefore.values().next().value as string)
+  loadedBefore.add(src)
+}
+
+/**
  * For a component that draws many pictures (a feed row): each picture as the kit image's markup
  * itself, without a component per picture: the loading placeholder until it has loaded, the
  * failure placeholder once it failed. Call once while the component is set up.
@@ -60,7 +75,7 @@ export function useKitPictures(setup?: KitPicturesSetup) {
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
   return (src: string | undefined, className: string, round = false, options?: KitPictureOptions) => {
-    const done = src ? outcome.get(src) : undefined
+    const done = src ? (outcome.get(src) ?? (loadedBefore.has(src) ? 'loaded' : undefined)) : undefined
     let boxClass = `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}`
     if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ' kit-picture--loading'
     const box: Record<string, unknown> = { class: boxClass }
@@ -70,8 +85,14 @@ export function useKitPictures(setup?: KitPicturesSetup) {
       src && done !== 'failed'
         ? h('img', {
             src,
-            onLoad: () => done === undefined && outcome.set(src, 'loaded'),
-            onError: () => outcome.set(src, 'failed'),
+            onLoad: () => {
+              noteLoaded(src)
+              if (done === undefined) outcome.set(src, 'loaded')
+            },
+            onError: () => {
+              loadedBefore.delete(src)
+              outcome.set(src, 'failed')
+            },
             class: 'van-image__img',
             style: byClass ? undefined : FIT[options?.fit ?? 'cover'],
           })
