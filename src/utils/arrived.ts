@@ -16,3 +16,12 @@ export function noteArrival<T>(answer: Promise<T>): Promise<T> {
 export function arrivedValue<T>(answer: Promise<T> | undefined): { value: T } | undefined {
   return answer ? (fulfilled.get(answer) as { value: T } | undefined) : undefined
 }
+
+/**
+ * `then` applied to `answer`'s value: at once when it has already come in (and was noted), else
+ * once it comes in. A list's query answers a page already in this way, so its rows are drawn at once.
+ */
+export function onArrival<T, R>(answer: Promise<T>, then: (value: T) => R): R | Promise<R> {
+  const arrived = arrivedValue(answer)
+  return arrived ? then(arrived.value) : answer.then(then)
+}

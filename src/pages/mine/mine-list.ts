@@ -25,6 +25,12 @@ export const MINE_ROW_HEIGHT = 130
 
 type FeedAnswer = ReturnType<typeof fetchFeedPage>
 
+/** The rows of a page of 动态: only shown, never changed in place, so held as they came. */
+function feedRows(answer: Awaited<FeedAnswer>): MineRow[] {
+  const feeds = answer.data?.list ?? []
+  return Array.isArray(feeds) ? feeds.map((row) => (row && typeof row === 'object' ? markRaw(row) : row)) : feeds
+}
+
 /** The post a row shows: the row itself on Quorvel, the notice's post on 喜欢, none on 动态. */
 export function postOfRow(tab: MinePageTabValue, row: MineRow): PostInfo | undefined {
   if (tab === MinePageTab.Quorvel) return row as PostInfo
@@ -51,12 +57,22 @@ export function useMineList(firstFeeds?: FeedAnswer) {
   const firstLoadEnded = shallowRef(false)
   let latest = 0
 
-  async function query(pageNo: number, pageSize: number): Promise<MineRow[] | undefined> {
+  // A first page of 动态 already in is answered at once: the list draws it with its first render,
+  // and a skeleton for it would never be seen.
+  function query(pageNo: number, pageSize: number): MineRow[] | Promise<MineRow[] | undefined> {
     const current = tab.value
     const early = current === MinePageTab.动态 && pageNo === 1 && pageSize === MINE_PAGE_SIZE ? firstFeeds : undefined
     if (current === MinePageTab.动态) firstFeeds = undefined
-    // An early page already in is drawn at once: a skeleton for it would never be seen.
-    if (!firstLoadEnded.value && !arrivedValue(early)) loading.value = true
+    const arrived = arrivedValue(early)
+    if (!arrived) return ask(current, pageNo, pageSize, early)
+    ++latest
+    firstLoadEnded.value = true
+    loading.value = false
+    return feedRows(arrived.value)
+  }
+
+  async function ask(current: MinePageTabValue, pageNo: number, pageSize: number, early?: FeedAnswer): Promise<MineRow[] | undefined> {
+    if (!firstLoadEnded.value) loading.value = true
     const mine = ++latest
     try {
       if (current === MinePageTab.Quorvel) return (await fetchSyncPostPage({ pageNo, pageSize })).data?.list ?? []
@@ -65,9 +81,7 @@ export function useMineList(firstFeeds?: FeedAnswer) {
         log.info('喜欢列表:', list)
         return list
       }
-      const feeds = (await (early ?? fetchFeedPage({ pageNo, pageSize }))).data?.list ?? []
-      // Feed rows are only shown, never changed in place: the list holds them as they came.
-      return Array.isArray(feeds) ? feeds.map((row) => (row && typeof row === 'object' ? markRaw(row) : row)) : feeds
+      return feedRows(await (early ?? fetchFeedPage({ pageNo, pageSize })))
     } catch {
       return undefined // the request layer has shown the message; the control offers a retry
     } finally {

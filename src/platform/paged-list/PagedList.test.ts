@@ -183,6 +183,33 @@ describe('paged list control', () => {
     expect(idle.find('.qvl-paged-list__footer').exists()).toBe(false)
   })
 
+  it.each([
+    // answered at once, rows, footer drawn by the first render
+    ['some rows', makeRows(1, 2), 2, null],
+    ['a short page hidden below a page', makeRows(1, 1), 1, null],
+    ['no rows', [], 0, null],
+    ['a failure', undefined, 0, 'failed'],
+  ])('draws a first page answered at once (%s) with its first render, and nothing again', async (_n, answer, count, state) => {
+    const query = vi.fn(() => answer)
+    const updated = vi.fn()
+    const wrapper = mount(
+      {
+        render: () =>
+          h(PagedList as never, { query, pageSize: 2, hideEndBelowPage: true, onVnodeUpdated: updated }, { default: () => h('div', { class: 'row' }) }),
+      },
+      { attachTo: document.body },
+    )
+    // Before anything is flushed: what the mount drew.
+    expect(query.mock.calls).toEqual([[1, 2]])
+    expect(wrapper.findAll('.row')).toHaveLength(count)
+    const footerNow = wrapper.find('.qvl-paged-list__footer')
+    expect(footerNow.exists() ? footerNow.attributes('data-state') : null).toBe(state)
+    expect(wrapper.find('.qvl-paged-list__empty').exists()).toBe(answer?.length === 0)
+    await flushPromises()
+    expect(updated).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
   it('does not start by itself with auto off, and puts its slots into the page frame', async () => {
     const query = vi.fn(async () => makeRows(1, 1))
     const frame = mountList({ query, auto: false }, {
@@ -237,15 +264,18 @@ describe('paged list control', () => {
     expect(wrapper.findAll('.row')).toHaveLength(rowsWithin(2 * window.innerHeight))
   })
 
-  it('draws in its first render only the rows that show below a tall head', async () => {
+  it.each([
+    ['on its way', async () => makeRows(1, 100)],
+    ['in as the list is set up', () => makeRows(1, 100)],
+  ])('draws first only the rows that show below a tall head, with the first page %s', async (_n, query) => {
     // A laid-out page: the screen is 800 px high and the head pushes the rows 500 px down.
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return DOMRect.fromRect({ y: this.classList.contains('qvl-paged-list__rows') ? 500 : 0, height: 100 })
     })
     try {
-      // The answer is in as the list is set up: its rows are drawn before any frame.
-      const wrapper = mountList({ query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 }, { head: () => h('div', { class: 'head' }) })
+      // The rows are drawn before any frame, once the list is laid out.
+      const wrapper = mountList({ query, pageSize: 100, estimatedRowHeight: 50 }, { head: () => h('div', { class: 'head' }) })
       for (let i = 0; i < 5; i++) await Promise.resolve()
       expect(wrapper.findAll('.row')).toHaveLength(300 / 50)
       wrapper.unmount()
@@ -255,17 +285,21 @@ describe('paged list control', () => {
     }
   })
 
-  it('on a page shown again, draws its first rows from where they started last time, without laying the page out first', async () => {
+  it.each([
+    ['on its way', false],
+    ['in as the list is set up', true],
+  ])('on a page shown again, draws its first rows (%s) from where they started last time, without laying the page out first', async (_n, atOnce) => {
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
     let headHeight = 500
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return DOMRect.fromRect({ y: this.classList.contains('qvl-paged-list__rows') ? headHeight : 0, height: 100 })
     })
     const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)))
+    const rows = makeRows(1, 100)
     const showPage = () => {
-      const page = { route: 'pages/mine/mine' } as PageEntry
+      const page = { route: `pages/mine/mine?${atOnce}` } as PageEntry
       return mount(PagedList, {
-        props: { query: async () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 } as never,
+        props: { query: atOnce ? () => rows : async () => rows, pageSize: 100, estimatedRowHeight: 50 } as never,
         slots: { head: () => h('div', { class: 'head' }), default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) },
         global: { provide: { [PAGE_ENTRY as symbol]: page } },
       })
@@ -282,6 +316,8 @@ describe('paged list control', () => {
       first.unmount()
       rect.mockClear()
       const again = showPage()
+      // Answered at once, the rows are drawn with the list's first render.
+      if (atOnce) expect(again.findAll('.row')).toHaveLength(300 / 50)
       await settle()
       expect(rect).not.toHaveBeenCalled()
       expect(again.findAll('.row')).toHaveLength(300 / 50)

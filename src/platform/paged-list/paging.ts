@@ -12,6 +12,11 @@ export type PageQueryFn<T> = (
 /** What the list is waiting for: its first page, a further page, or a pull-to-refresh. */
 export type PagingBusy = 'first' | 'more' | 'refresh' | null
 
+type Answer<T> = Awaited<ReturnType<PageQueryFn<T>>>
+
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  !!value && typeof (value as PromiseLike<unknown>).then === 'function'
+
 export interface PagingSource<T> {
   query: () => PageQueryFn<T> | undefined
   pageSize: () => number
@@ -36,19 +41,38 @@ export function usePaging<T>(source: PagingSource<T>) {
     revision.value++
   }
 
-  async function ask(page: number, kind: Exclude<PagingBusy, null>): Promise<void> {
+  /**
+   * Asks for page `page`. An answer given at once (a page already in) is taken at once: a list set
+   * up with it draws its rows in its first render.
+   */
+  function ask(page: number, kind: Exclude<PagingBusy, null>): Promise<void> {
     const query = source.query()
-    if (!query) return
+    if (!query) return Promise.resolve()
     const size = source.pageSize()
     const mine = kind === 'more' ? generation : ++generation
     busy.value = kind
-    let answer: readonly T[] | null | undefined | void
+    let answer: ReturnType<PageQueryFn<T>>
     try {
-      answer = await query(page, size)
+      answer = query(page, size)
     } catch (error) {
-      log.warn('列表分页请求失败:', error)
-      answer = undefined
+      answer = warned(error)
     }
+    if (!isPromiseLike(answer)) {
+      take(answer, mine, page, size, kind)
+      return Promise.resolve()
+    }
+    return Promise.resolve(answer).then(
+      (rows) => take(rows, mine, page, size, kind),
+      (error: unknown) => take(warned(error), mine, page, size, kind),
+    )
+  }
+
+  function warned(error: unknown): undefined {
+    log.warn('列表分页请求失败:', error)
+    return undefined
+  }
+
+  function take(answer: Answer<T>, mine: number, page: number, size: number, kind: Exclude<PagingBusy, null>): void {
     if (mine !== generation) return
     busy.value = null
     if (!Array.isArray(answer)) {
@@ -84,15 +108,10 @@ export function usePaging<T>(source: PagingSource<T>) {
       return ask(1, 'first')
     },
     /**
-     * Marks a list just set up as waiting for its first page, when it has a query to ask: its first
-     * render then shows the loading footer, and `start` asks for the page without drawing it again.
+     * Asks for page 1 of a list that holds nothing yet (as it is set up): nothing to empty first.
+     * The list is waiting for it from then on, or holds it already when the query answered at once.
      */
-    waitFirst(): void {
-      if (source.query()) busy.value = 'first'
-    },
-    /** Asks for page 1 of a list that holds nothing yet (as set up): nothing to empty first. */
     start(): Promise<void> {
-      if (!source.query()) busy.value = null
       return ask(1, 'first')
     },
     /** Empties the list without asking for anything; an answer still on its way is dropped. */
