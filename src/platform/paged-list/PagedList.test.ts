@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import PageFrame from '@/components/PageFrame.vue'
 import PagedList from './PagedList.vue'
 import { PAGE_ENTRY } from '@/platform/router/lifecycle'
@@ -425,6 +425,48 @@ describe('paged list control', () => {
     await scrollTo(4000)
     expect(drawn).toBeGreaterThan(0)
     expect(wrapper.find('.row').text()).not.toBe(first)
+  })
+
+  it('draws a row again only when the row or its place changes, whatever the page gives its component', async () => {
+    // A row component that a page gives a new object and a handler closing over the row's place
+    // on every render of the page's slot.
+    const drawn: number[] = []
+    const Row = defineComponent({
+      props: { data: { type: Object, required: true } },
+      setup: (props) => () => (drawn.push(props.data.id as number), h('div', { class: 'row' }, `row ${props.data.id as number}`)),
+    })
+    const wrapper = mountList(
+      { query: async () => makeRows(1, 200), pageSize: 200, estimatedRowHeight: 50 },
+      { default: (scope: { item: unknown; index: number }) => h(Row, { data: { ...(scope.item as Row) }, onPick: () => scope.index }) },
+    )
+    await flushPromises()
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    const list = api(wrapper) as unknown as { updateRow(i: number, c: Partial<Row>): void; insertRow(i: number, r: Row): void }
+    const scroller = wrapper.find('.qvl-paged-list__scroller')
+    const shown = () => wrapper.findAll('.row').map((r) => r.text())
+    const before = shown()
+    drawn.length = 0
+    // Rows entering and leaving the window: only those are drawn.
+    // No layout here: the rows start at the top of the list, scrolled by a screen and a half.
+    const offset = 1.5 * window.innerHeight
+    Object.defineProperty(scroller.element, 'scrollTop', { configurable: true, get: () => offset })
+    wrapper.find('.qvl-paged-list__rows').element.getBoundingClientRect = () => DOMRect.fromRect({ y: -offset, width: 390, height: 10_000 })
+    await scroller.trigger('scroll')
+    await new Promise((framed) => requestAnimationFrame(framed))
+    await nextTick()
+    const entered = shown().filter((text) => !before.includes(text))
+    expect(entered.length).toBeGreaterThan(0)
+    expect(drawn.map((id) => `row ${id}`).sort()).toEqual(entered.sort())
+    // A row changed: that row; a row inserted above the window: every row in it, each in a new place.
+    drawn.length = 0
+    list.updateRow(20, { id: 1000 })
+    await nextTick()
+    expect(drawn).toEqual([1000])
+    drawn.length = 0
+    list.insertRow(0, { id: 0 })
+    await nextTick()
+    expect(drawn.map((id) => `row ${id}`).sort()).toEqual(shown().sort())
   })
 
   it('reports the scroll offset', async () => {
