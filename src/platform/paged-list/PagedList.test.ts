@@ -334,7 +334,7 @@ describe('paged list control', () => {
     }
   })
 
-  it('a first page shorter than the screen asks for the next page once its rows are painted, not in that frame', async () => {
+  it('a first page shorter than the screen asks for the next page in the frame after its rows were painted', async () => {
     // A laid-out list: the screen is 800 px high, its rows 300 px.
     const sizes = { clientHeight: 800, scrollHeight: 300 }
     const restore = Object.entries(sizes).map(([key, value]) => {
@@ -356,6 +356,9 @@ describe('paged list control', () => {
       expect(afterPaint).not.toHaveLength(0)
       afterPaint.forEach((fn) => fn())
       await flushPromises()
+      // Not in the task that draws the rows beyond the screen: in the frame that lays them out.
+      expect(calls.map((c) => c.pageNo)).toEqual([1])
+      await new Promise((frame) => requestAnimationFrame(frame))
       expect(calls.map((c) => c.pageNo)).toEqual([1, 2])
     } finally {
       restore.forEach((undo) => undo())
