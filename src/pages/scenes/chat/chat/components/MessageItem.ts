@@ -1,0 +1,109 @@
+// One row of the message list: avatar, sender name, the view of the content, the time, and the
+// send state beside one's own bubble (a failed send offers to send again). Tips, recalls and a
+// group's call records stand centred. A plain render of the message, with no state of its own:
+// the list draws many rows, and a row is drawn again only when its message or texts change.
+import { h, withModifiers, type Component, type FunctionalComponent, type VNode } from 'vue'
+import { Loading as VanLoading } from 'vant'
+import 'vant/es/loading/style'
+import { MessageStatus, type ChatMessage } from '@/chat-kit/types'
+import { toRpx } from '@/platform/system-info'
+import Avatar from '../../shared/components/Avatar.vue'
+import { GroupTipMessage } from '../../shared/components/GroupTipMessage'
+import { getSenderLabel } from '../../shared/call-signal'
+import { isCentredMessage, messageViewKind, type MessageViewKind } from '../message-kind'
+import { formatMessageTime } from '../message-time'
+import AudioMessage from './views/AudioMessage.vue'
+import CustomMessage from './views/CustomMessage.vue'
+import FaceMessage from './views/FaceMessage.vue'
+import FileMessage from './views/FileMessage.vue'
+import ImageMessage from './views/ImageMessage.vue'
+import MergerMessage from './views/MergerMessage.vue'
+import RecalledMessage from './views/RecalledMessage.vue'
+import { TextMessage } from './views/TextMessage'
+import VideoMessage from './views/VideoMessage.vue'
+import './MessageItem.css'
+
+interface MessageItemProps {
+  message: ChatMessage
+  conversationID: string
+  readText?: string
+  recalledText?: string
+}
+type MessageItemEvents = { resend: [message: ChatMessage]; reEdit: [text: string]; longPress: [message: ChatMessage] }
+
+/** The view of a bubble's content by its kind; the custom view also takes the conversation. */
+const BUBBLE_VIEWS: Partial<Record<MessageViewKind, Component>> = {
+  text: TextMessage,
+  image: ImageMessage,
+  video: VideoMessage,
+  sound: AudioMessage,
+  file: FileMessage,
+  face: FaceMessage,
+  merged: MergerMessage,
+}
+
+function bubbleView(kind: MessageViewKind, message: ChatMessage, conversationID: string): VNode {
+  if (kind === 'custom') return h(CustomMessage, { message, conversationID })
+  const view = BUBBLE_VIEWS[kind]
+  return view ? h(view, { message }) : h('div', { class: 'message-item__unknown' }, '[未知消息]')
+}
+
+export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvents> = (props, { emit }) => {
+  const { message, conversationID } = props
+  const kind = messageViewKind(message)
+  if (isCentredMessage(message, conversationID)) {
+    return h('div', { class: 'message-item message-item--centred', 'data-msg-id': message.msgID }, [
+      kind === 'recalled'
+        ? h(RecalledMessage, { message, recalledText: props.recalledText || '', onReEdit: (text: string) => emit('reEdit', text) })
+        : kind === 'tip'
+          ? h(GroupTipMessage, { message })
+          : h(CustomMessage, { message, conversationID }),
+    ])
+  }
+  const name = message.groupID && !message.isSelf ? getSenderLabel(message) : ''
+  const sending = message.status === MessageStatus.SENDING
+  const failed = message.status === MessageStatus.SEND_FAIL
+  const readText = props.readText || ''
+  return h(
+    'div',
+    {
+      class: ['message-item', { 'message-item--self': message.isSelf }],
+      'data-msg-id': message.msgID,
+      'data-status': message.status,
+      onContextmenu: withModifiers(() => emit('longPress', message), ['prevent']),
+    },
+    [
+      h(Avatar, {
+        class: 'message-item__avatar',
+        src: message.sender?.avatarURL,
+        name: message.sender?.nickname || message.sender?.userID,
+        defaultAvatarType: 'user',
+        pureMode: true,
+      }),
+      h('div', { class: 'message-item__content' }, [
+        name ? h('div', { class: 'message-item__name' }, name) : null,
+        h('div', { class: 'message-item__bubble-line' }, [
+          bubbleView(kind, message, conversationID),
+          message.isSelf && (sending || failed)
+            ? h('div', { class: 'message-item__status' }, [
+                sending
+                  ? h(VanLoading, { size: toRpx(32), class: 'message-item__sending' })
+                  : h(
+                      'button',
+                      { type: 'button', class: 'message-item__failed', 'aria-label': '重新发送', onClick: withModifiers(() => emit('resend', message), ['stop']) },
+                      '!',
+                    ),
+              ])
+            : null,
+        ]),
+        h('div', { class: 'message-item__time-line' }, [
+          h('span', { class: 'message-item__time' }, formatMessageTime(message.time, true)),
+          readText ? h('span', { class: 'message-item__read' }, readText) : null,
+        ]),
+      ]),
+    ],
+  )
+}
+MessageItem.displayName = 'MessageItem'
+MessageItem.props = ['message', 'conversationID', 'readText', 'recalledText']
+MessageItem.emits = ['resend', 'reEdit', 'longPress']
