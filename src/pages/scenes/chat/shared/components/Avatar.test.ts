@@ -74,6 +74,10 @@ describe('Avatar', () => {
     expect(tile.text()).toBe('王')
     await wrapper.setProps({ src: '/next.png' })
     expect(wrapper.find('img').attributes('src')).toBe('/next.png')
+    // Each source is tried again when it comes back, also one that failed before.
+    await wrapper.find('img').trigger('error')
+    await wrapper.setProps({ src: '/broken.png' })
+    expect(wrapper.find('img').attributes('src')).toBe('/broken.png')
   })
 
   it.each([
