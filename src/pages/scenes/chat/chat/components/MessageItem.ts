@@ -19,7 +19,7 @@ import FileMessage from './views/FileMessage.vue'
 import ImageMessage from './views/ImageMessage.vue'
 import MergerMessage from './views/MergerMessage.vue'
 import RecalledMessage from './views/RecalledMessage.vue'
-import { TextMessage } from './views/TextMessage'
+import { textBubble } from './views/TextMessage'
 import VideoMessage from './views/VideoMessage.vue'
 import './MessageItem.css'
 
@@ -31,9 +31,8 @@ interface MessageItemProps {
 }
 type MessageItemEvents = { resend: [message: ChatMessage]; reEdit: [text: string]; longPress: [message: ChatMessage] }
 
-/** The view of a bubble's content by its kind; the custom view also takes the conversation. */
+/** The view of a bubble's content by its kind; a text is drawn in place, the custom view also takes the conversation. */
 const BUBBLE_VIEWS: Partial<Record<MessageViewKind, Component>> = {
-  text: TextMessage,
   image: ImageMessage,
   video: VideoMessage,
   sound: AudioMessage,
@@ -43,6 +42,7 @@ const BUBBLE_VIEWS: Partial<Record<MessageViewKind, Component>> = {
 }
 
 function bubbleView(kind: MessageViewKind, message: ChatMessage, conversationID: string): VNode {
+  if (kind === 'text') return textBubble(message)
   if (kind === 'custom') return h(CustomMessage, { message, conversationID })
   const view = BUBBLE_VIEWS[kind]
   return view ? h(view, { message }) : h('div', { class: 'message-item__unknown' }, '[未知消息]')

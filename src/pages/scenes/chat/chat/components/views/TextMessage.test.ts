@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { ChatMessage } from '@/chat-kit/types'
 import { appEventBus } from '@/platform/event-bus'
 import { chatMessage } from '../../../shared/test-fixtures'
-import { TextMessage } from './TextMessage'
+import { textBubble } from './TextMessage'
 
-describe('TextMessage', () => {
+const bubble = (message: ChatMessage) => mount({ render: () => textBubble(message) })
+
+describe('textBubble', () => {
   it.each([
     ['a received text with an emoji', false, '你好[TUIEmoji_Smile]', 'chat-bubble--peer', 1],
     ['one\'s own plain text', true, '你好', 'chat-bubble--self', 0],
   ])('draws %s on its side, the emoji as a picture', (_name, isSelf, text, side, pictures) => {
-    const w = mount(TextMessage, { props: { message: chatMessage({ isSelf, messageBody: { text } }) } })
+    const w = bubble(chatMessage({ isSelf, messageBody: { text } }))
     expect(w.classes()).toEqual(expect.arrayContaining(['chat-bubble', 'text-message', side]))
     expect(w.find('.text-message__text').text()).toBe('你好')
     expect(w.findAll('.text-message__text img.emoji-text__emoji')).toHaveLength(pictures)
@@ -22,7 +25,7 @@ describe('TextMessage', () => {
     const scroll = vi.fn()
     appEventBus.on('scrollToMessage', scroll)
     const quoteMessageInfo = { msgID, msgSender: '阿力', msgAbstract: '在吗' }
-    const w = mount(TextMessage, { props: { message: chatMessage({ quoteMessageInfo, messageBody: { text: '在' } }) } })
+    const w = bubble(chatMessage({ quoteMessageInfo, messageBody: { text: '在' } }))
     expect(w.find('.text-message__quote-sender').text()).toBe('阿力')
     expect(w.find('.text-message__quote-abstract').text()).toBe('在吗')
     await w.find('.text-message__quote').trigger('click')

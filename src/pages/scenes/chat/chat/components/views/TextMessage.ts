@@ -1,14 +1,15 @@
 // A text bubble: the text as text nodes with coded emoji as pictures, and above it the quoted
 // message when there is one; a tap on the quote asks the list to scroll to the quoted message.
-// A plain render of the message, with no state of its own.
-import { h, withModifiers, type FunctionalComponent } from 'vue'
+// A plain render of the message, with no state of its own: the row draws it straight into its
+// own render, without a component of its own.
+import { h, withModifiers, type VNode } from 'vue'
 import type { ChatMessage } from '@/chat-kit/types'
 import { appEventBus } from '@/platform/event-bus'
 import { emojiTextNode } from '../../../shared/components/emoji-text-view'
 import './chat-bubble.css'
 import './TextMessage.css'
 
-export const TextMessage: FunctionalComponent<{ message: ChatMessage }> = ({ message }) => {
+export function textBubble(message: ChatMessage): VNode {
   const quote = message.quoteMessageInfo
   const onQuoteTap = () => {
     if (quote?.msgID) appEventBus.emit('scrollToMessage', quote.msgID)
@@ -23,5 +24,3 @@ export const TextMessage: FunctionalComponent<{ message: ChatMessage }> = ({ mes
     emojiTextNode(message.messageBody?.text, 'text-message__text'),
   ])
 }
-TextMessage.displayName = 'TextMessage'
-TextMessage.props = ['message']
