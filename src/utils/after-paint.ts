@@ -3,6 +3,11 @@
 // they change then is drawn in one update; a component holds no state or hook of its own for it.
 import { shallowRef } from 'vue'
 
+/** Runs `fn` in a task after the next frame's paint. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn))
+}
+
 /** The last batch whose frame has been painted. */
 const paintedBatch = shallowRef(0)
 /** The batch that waits for the next frame (0: none). */

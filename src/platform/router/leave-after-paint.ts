@@ -5,16 +5,12 @@
 // elements stay, marked closed: of no height, neither laid out nor drawn, nor reached by a tap
 // (their content is skipped), nor focused.
 import { setTransitionHooks, type FunctionalComponent, type TransitionHooks, type VNode } from 'vue'
+import { afterNextPaint } from '@/utils/after-paint'
 import type { PageEntry } from './page-entry'
 import { pageStack } from './stack'
 
 /** The class of a closed page's container until it is taken out. */
 export const CLOSED_PAGE_CLASS = 'qvl-page--closed'
-
-/** Runs `fn` in a task after the next frame's paint. */
-function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
-}
 
 const nothing = () => undefined
 
