@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { PostInfo } from '@/api/types'
 import { deletePost } from '@/api/bbs'
-import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { showActionSheet, showImagePreview, showModal, showToast } from '@/platform/feedback'
 import { useLoginStore } from '@/stores/login'
 import FansLevel, { fansLevelPicture } from './fans-level.vue'
 import ItemPost from './item-post.vue'
@@ -14,6 +14,7 @@ vi.mock('@/platform/feedback', () => ({
   showModal: vi.fn(),
   showToast: vi.fn(),
   showActionSheet: vi.fn(),
+  showImagePreview: vi.fn(),
 }))
 vi.mock('@/api/bbs', () => ({ deletePost: vi.fn() }))
 vi.mock('@/platform/log', () => ({ log: { warn: vi.fn(), info: vi.fn(), error: vi.fn(), debug: vi.fn() } }))
@@ -116,13 +117,33 @@ describe('item-post', () => {
     expect(card.find('[data-part="delete"]').exists()).toBe(shown)
   })
 
-  it('taps on the avatar and the station line go no further than their own event', async () => {
-    const card = mount(ItemPost, { props: { data: post({ content: '<p>x</p>' }) } })
-    await card.find('[data-part="avatar"]').trigger('click')
-    await card.find('[data-part="station"]').trigger('click')
-    await card.find('[data-part="content"]').trigger('click')
-    expect(['clickAvatar', 'clickStation', 'clickContent'].map((k) => card.emitted(k)?.length)).toEqual([1, 1, 1])
-    expect(card.emitted('clickAvatar')).toHaveLength(1)
+  it.each([
+    ['the avatar', '[data-part="avatar"]', 'clickAvatar', false],
+    ['the station line', '[data-part="station"] span', 'clickStation', false],
+    ['the content', '[data-part="content"] p', 'clickContent', true],
+    ['the second picture', '.item-post__picture:nth-child(2)', 'preview 1', false],
+    ['the place', '.item-post__place-text', 'nothing', false],
+    ["the slot's button", '.slotted', 'nothing', true],
+    ['the name', '.item-post__nickname', 'nothing', true],
+  ])('a tap on %s (%s) reports %s; it goes beyond the card: %s', async (_name, selector, reported, beyond) => {
+    const mediaList = [1, 2].map((n) => ({ mediaType: 1, url: `/p${n}.png`, width: 1, height: 1, duration: 0, sortNo: n }))
+    const outside = vi.fn()
+    const host = document.createElement('div')
+    host.addEventListener('click', outside)
+    document.body.appendChild(host)
+    const card = mount(ItemPost, {
+      props: { data: post({ content: '<p>x</p>', mediaList, location: '南山' }) },
+      slots: { default: '<button class="slotted">关注</button>' },
+      attachTo: host,
+    })
+    vi.mocked(showImagePreview).mockClear()
+    await card.find(selector).trigger('click')
+    const events = ['clickAvatar', 'clickStation', 'clickContent'].filter((k) => card.emitted(k))
+    const previews = vi.mocked(showImagePreview).mock.calls.map(([options]) => `preview ${options.startPosition}`)
+    expect([...events, ...previews]).toEqual(reported === 'nothing' ? [] : [reported])
+    expect(outside).toHaveBeenCalledTimes(beyond ? 1 : 0)
+    card.unmount()
+    host.remove()
   })
 
   it('deletes after the sheet and the confirmation; a failed delete keeps the card', async () => {
