@@ -4,6 +4,7 @@
 // scripts, style sheets, frames, forms, event handler attributes and every URL whose scheme is not
 // http(s) (images) or http(s)/mailto/tel (links), so no javascript: or data: address survives.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { idleSlot } from '@/utils/idle-slot'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
@@ -131,6 +132,14 @@ export function cleanWith(cleaner: DOMPurify, html: string): string {
  * the app is idle, so the first tap that draws a post does not wait for the cleaner's set-up.
  */
 const cleaner = createCleaner()
+
+/**
+ * Formatting and a link, cleaned once while the app is idle: the cleaner's first run sets up what
+ * it keeps for later runs and compiles its code, which the first page that draws a post would
+ * otherwise wait for. (No picture: one made in the document would be fetched.)
+ */
+const WARM_UP_SAMPLE = '<p><b>a</b> <i>b</i> <a href="https://example.invalid/">c</a></p><ul><li>d</li></ul>'
+idleSlot({ timeout: 3000, fallbackMs: 200 })(() => void cleanWith(cleaner, WARM_UP_SAMPLE))
 
 /**
  * Cleaned markup by its input text: the same post or comment is drawn again on every visit of its
