@@ -59,6 +59,7 @@ describe('post detail', () => {
   ])('answers already in as the page is set up, %s', async (_case, loadedId, drawnAtOnce, requests) => {
     const page = await mountWithAnswersIn(PostDetail, loadPostDetail, { postId: loadedId }, { postId: '3' })
     expect(page.findAll('.van-tab')[0].text()).toBe(drawnAtOnce ? '评论  3' : '评论')
+    expect(page.findAll('[data-row="comment"]')).toHaveLength(drawnAtOnce ? 3 : 0)
     await vi.waitFor(() => expect(page.findAll('[data-row="comment"]').length).toBe(3))
     expect(page.findAll('.van-tab')[0].text()).toBe('评论  3')
     expect(asked()).toHaveLength(requests)
