@@ -40,6 +40,7 @@ describe('station detail', () => {
     const page = await mountWithAnswersIn(DetailPage, loadStationDetail, { stationId: loadedId }, { stationId: '1' })
     expect(page.find('.station-detail__name-text').text()).toBe(drawnAtOnce ? '南山邻里' : '')
     expect(page.find('[data-part="pinned"]').exists()).toBe(drawnAtOnce)
+    expect(page.findAll('.station-detail__post').length > 0).toBe(drawnAtOnce)
     await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBeGreaterThan(0))
     expect(page.find('.station-detail__name-text').text()).toBe('南山邻里')
     expect(page.find('[data-part="pinned"]').exists()).toBe(true)
