@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deferredWriter, log } from './log'
+import { deferredWriter, later, log } from './log'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -7,7 +7,7 @@ describe('log', () => {
   it.each(['debug', 'info', 'warn', 'error'] as const)('%s prefixes the file and line of its caller', (level) => {
     const spy = vi.spyOn(console, level).mockImplementation(() => undefined)
     const line = Number(new Error().stack!.split('\n')[1].match(/log\.test\.ts:(\d+)/)![1]) + 1
-    log[level]('登录信息无效', { code: 401 })
+    log[level]('登录信息无效', later(() => ({ code: 401 })))
     expect(spy).toHaveBeenCalledWith(`[platform/log.test.ts:${line}]`, '登录信息无效', { code: 401 })
   })
 })
@@ -33,6 +33,16 @@ describe('deferredWriter', () => {
     expect(written).toEqual(['info --> GET /a', 'debug x'])
     w.emit('info', ['<--'])
     expect(flushes).toHaveLength(2)
+  })
+
+  it('makes a later part only as its line is written', () => {
+    const { w, written, flushes } = writer()
+    const make = vi.fn(() => '{"code":0}')
+    w.emit('info', ['<--', later(make)])
+    expect(make).not.toHaveBeenCalled()
+    flushes[0]()
+    expect(written).toEqual(['info <-- {"code":0}'])
+    expect(make).toHaveBeenCalledTimes(1)
   })
 
   it.each(['warn', 'error'] as const)('a %s writes out the lines before it, then itself at once', (level) => {

@@ -25,10 +25,21 @@ const WITH_SITE = !(import.meta as { env?: { PROD?: boolean } }).env?.PROD
 
 type Line = [level: Level, args: unknown[]]
 
+/** A part of a line worked out only when the line is written. */
+class Later {
+  constructor(readonly make: () => unknown) {}
+}
+
+/** A part of a log line that costs work to make (a copy of a body): made when the line is written. */
+export const later = (make: () => unknown): unknown => new Later(make)
+
+const made = (args: unknown[]) => args.map((arg) => (arg instanceof Later ? arg.make() : arg))
+
 /**
  * The writer of a built app: debug and info lines are written out when the page is idle (at most
  * `maxWaitMs` later), so a tap's work does not wait for the console; a warning or an error first
- * writes out the lines before it, then itself at once, so the order stays as logged.
+ * writes out the lines before it, then itself at once, so the order stays as logged. A `later` part
+ * is made as its line is written.
  */
 export function deferredWriter(
   write: (level: Level, args: unknown[]) => void,
@@ -38,12 +49,12 @@ export function deferredWriter(
   let scheduled = false
   const flush = () => {
     scheduled = false
-    for (const [level, args] of pending.splice(0)) write(level, args)
+    for (const [level, args] of pending.splice(0)) write(level, made(args))
   }
   const emit = (level: Level, args: unknown[]) => {
     if (level === 'warn' || level === 'error') {
       flush()
-      write(level, args)
+      write(level, made(args))
       return
     }
     pending.push([level, args])
@@ -66,7 +77,7 @@ if (built && typeof addEventListener === 'function') addEventListener('pagehide'
 
 function emit(level: Level, args: unknown[]) {
   if (built) built.emit(level, args)
-  else console[level](`[${callerSite()}]`, ...args)
+  else console[level](`[${callerSite()}]`, ...made(args))
 }
 
 export const log = {

@@ -22,6 +22,8 @@ export interface HttpRequest {
 export interface HttpResponse<C extends HttpRequest = HttpRequest> {
   status: number
   data: unknown
+  /** The body's text as it came. */
+  text: string
   config: C
 }
 
@@ -69,7 +71,8 @@ function bodyOf({ method, data, headers }: HttpRequest): BodyInit | undefined {
   return type.includes(FORM_TYPE) ? encodeFields(data).toString() : JSON.stringify(data)
 }
 
-function parseBody(text: string): unknown {
+/** The body parsed as JSON, or its text when it is not JSON. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -95,7 +98,7 @@ export async function transfer<C extends HttpRequest>(config: C, timeout: number
     if (res.status < 200 || res.status >= 300) {
       throw new HttpError(`Request failed with status code ${res.status}`, config, 'ERR_BAD_RESPONSE', res.status)
     }
-    return { status: res.status, data: config.responseType === 'text' ? text : parseBody(text), config }
+    return { status: res.status, data: config.responseType === 'text' ? text : parseBody(text), text, config }
   } catch (err) {
     if (err instanceof HttpError) throw err
     if (timedOut) throw new HttpError(`timeout of ${timeout}ms exceeded`, config, 'ECONNABORTED')

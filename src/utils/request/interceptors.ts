@@ -9,7 +9,7 @@
 import { REFRESH_TOKEN_PATH } from '@/api/paths'
 import { ApiCode, type ApiResponse } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { log } from '@/platform/log'
+import { later, log } from '@/platform/log'
 import { reLaunch } from '@/platform/router'
 import { useDevStore } from '@/stores/dev'
 import { useGlobalStore } from '@/stores/global'
@@ -24,7 +24,7 @@ import {
   type CallConfig,
   type CallRecord,
 } from './client'
-import { isHttpError, type HttpResponse } from './http'
+import { isHttpError, parseBody, type HttpResponse } from './http'
 import { redactSecrets } from './redact'
 
 const LOADING_TEXT = '加载中...'
@@ -96,7 +96,9 @@ async function onUnauthorized(envelope: ApiResponse<unknown>, config: CallConfig
 // The interceptor answers the envelope in the response's place (callers get `ApiResponse`).
 async function onResponse(response: HttpResponse<CallConfig>): Promise<unknown> {
   const { config } = response
-  log.info('<--', fullUrl(config), redactSecrets(response.data))
+  // The body is copied without its tokens only when the line is written (a built app writes it once
+  // idle), from the text as it came, so what a page has changed since does not show.
+  log.info('<--', fullUrl(config), later(() => redactSecrets(parseBody(response.text))))
   hideLoading()
   const envelope = asEnvelope(response.data)
   switch (envelope.code) {

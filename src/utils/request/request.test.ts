@@ -347,6 +347,7 @@ describe('what goes out', () => {
     expect(all).toContain('-->')
     expect(all).toContain(`<--`)
     expect(all).toContain(`${API}/me`)
+    expect(all).toContain('"nested":{"imUserSig":"***"}')
     for (const secret of [OLD, NEW, REFRESH, 'REFRESH-r2', SIG, 'Bearer']) expect(all).not.toContain(secret)
   })
 })
