@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/lib/postcss-rpx.ts'
 import { devProxy } from './scripts/lib/dev-proxy.ts'
-import { eagerCompileHint, entryPagePreload, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
+import { eagerCompileHint, iconFontFiles, precompress } from './scripts/lib/asset-plugins.ts'
 import { kitDeepImports } from './scripts/lib/kit-deep-imports.ts'
 import { ENTRY_PAGE } from './src/config/pages.ts'
 
@@ -44,39 +44,18 @@ function pullsHeavyKit(id: string, ctx: ChunkingContext): boolean {
   return false
 }
 
-const ENTRY_PAGE_MODULE = fileURLToPath(new URL(`./src/${ENTRY_PAGE}.vue`, import.meta.url)).replace(/\\/g, '/')
-
-let entryPageModules: Set<string> | undefined
-/** Whether the first page's static imports reach a module (what start-up loads with that page). */
-function usedByEntryPage(id: string, ctx: ChunkingContext): boolean {
-  if (!entryPageModules) {
-    const seen = new Set<string>()
-    const queue = [ENTRY_PAGE_MODULE]
-    while (queue.length) {
-      const next = queue.pop()!
-      if (seen.has(next)) continue
-      seen.add(next)
-      queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
-    }
-    entryPageModules = seen
-  }
-  return entryPageModules.has(id.replace(/\\/g, '/'))
-}
+/** The entry page's files, which the start-up script imports (src/main.ts). */
+const ENTRY_PAGE_FILES = [`src/${ENTRY_PAGE}.vue`, `src/${ENTRY_PAGE}.load.ts`]
 
 const sharedModule = (id: string, ctx: ChunkingContext) => SHARED_MODULE.test(id) && !pullsHeavyKit(id, ctx)
 
 /**
- * The shared modules come in two chunks: those the first page uses, loaded at start-up, and those
- * only later pages use, loaded with the first of them (or by the idle preloading).
+ * Whatever start-up loads (the shell and the entry page, which the start-up script imports) is the
+ * entry chunk; the shared modules of the later pages are one chunk, loaded with the first of them
+ * (or by the idle preloading).
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2 },
-  {
-    debugName: 'shared-start',
-    name: (id: string, ctx: ChunkingContext) => (sharedModule(id, ctx) && usedByEntryPage(id, ctx) ? 'shared-start' : null),
-    minShareCount: 2,
-    priority: 1.5,
-  },
   {
     debugName: 'shared',
     name: (id: string, ctx: ChunkingContext) => (sharedModule(id, ctx) ? 'shared' : null),
@@ -97,7 +76,6 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       kitDeepImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
-      entryPagePreload(ENTRY_PAGE),
       eagerCompileHint(),
       precompress(),
     ],
@@ -126,7 +104,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS } } },
+      rolldownOptions: {
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: CHUNK_GROUPS } },
+        // The start-up script imports the entry page's modules itself; that the table of page
+        // files also names them (and answers them from the entry chunk) is meant.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && ENTRY_PAGE_FILES.some((file) => log.message.includes(file))) return
+          handler(level, log)
+        },
+      },
     },
   }
 })

@@ -3,13 +3,15 @@
 // kit's one instance; the app object with the store registry, the control kit, the request
 // interceptors and the global style table, then the page host is mounted. The App's launch hook
 // runs at mount, the page host opens the entry page, and `autoSignIn` runs once this script has
-// finished.
+// finished. The entry page's modules come with this script, so that the page host sets the first
+// page up within this task rather than a task later.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import '@vant/touch-emulator'
 import './config/global.css'
 import { createCallKit } from '@/call-kit'
 import { COLORS } from '@/config/constants'
+import { provideEntryPage } from '@/config/page-loaders'
 import { TAB_LIST } from '@/config/tabs'
 import { preloadPagesWhenIdle } from '@/platform/router/preload'
 import { installRpxVariable } from '@/platform/system-info'
@@ -18,6 +20,9 @@ import { useLoginStore } from '@/stores/login'
 import '@/utils/status-bar'
 import { installRequestInterceptors } from '@/utils/request'
 import App from './App.vue'
+// Last, so that the entry page's style sheets follow the shell's, as when the page loaded apart.
+import * as entryPage from '@/pages/super-station/my-station.vue'
+import * as entryPageLoad from '@/pages/super-station/my-station.load'
 
 /** The control kit's configuration: sizes in rpx, the primary, info and default text colours. */
 const CONTROL_KIT = Object.freeze({ unit: 'rpx', primary: COLORS.PRIMARY, info: 'red', mainColor: 'red' })
@@ -42,6 +47,7 @@ const app = createApp(App)
 app.use(pinia)
 configureControlKit()
 installRequestInterceptors()
+provideEntryPage(entryPage, entryPageLoad)
 app.mount('#app')
 // 7. While idle: the tab pages, then the pages a tap or two from them (a station, a post and, for
 // a signed-in user, the conversations and a chat), so that their first visit does not wait for

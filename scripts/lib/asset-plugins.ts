@@ -89,56 +89,6 @@ export function precompress(): Plugin {
   }
 }
 
-type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
-
-/** The chunks reachable from `fileName` through static imports, leaving out those in `skip`. */
-function staticClosure(bundle: Bundle, fileName: string, into: Set<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
-  const chunk = bundle[fileName]
-  if (!chunk || chunk.type !== 'chunk' || into.has(fileName) || skip.has(fileName)) return into
-  into.add(fileName)
-  for (const dep of chunk.imports) staticClosure(bundle, dep, into, skip)
-  return into
-}
-
-/** What start-up loads: the entry chunks with their static imports, and the first page's chunks. */
-function startupChunks(bundle: Bundle, route: string): { startup: Set<string>; page: Set<string> } {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-  const startup = new Set<string>()
-  for (const chunk of chunks) if (chunk.isEntry) staticClosure(bundle, chunk.fileName, startup)
-  const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
-  const page = first ? staticClosure(bundle, first.fileName, new Set(), startup) : new Set<string>()
-  return { startup, page }
-}
-
-/**
- * Preloads the chunks of the page the app opens first (its own chunk, the chunks it imports and
- * their style sheets) from index.html, so that they download beside the entry script instead of
- * after it has run. The links carry `data-page-preload` (the size benchmark counts them apart).
- */
-export function entryPagePreload(route: string): Plugin {
-  return {
-    name: 'qvl-entry-page-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const files = startupChunks(bundle, route).page
-        const styles = [...files].flatMap((fileName) => {
-          const chunk = bundle[fileName]
-          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
-        })
-        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, 'data-page-preload': '' }, injectTo: 'head' as const })
-        return [
-          ...[...files].map((fileName) => link({ rel: 'modulepreload', crossorigin: '', href: `./${fileName}` })),
-          ...styles.map((fileName) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `./${fileName}` })),
-        ]
-      },
-    },
-  }
-}
-
 /** The engine's hint that every function of a script runs soon after it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
