@@ -22,3 +22,11 @@ describe("the page stack's way to page code", () => {
     expect(await findPageLoadModule('pages/login/phone')).toBeUndefined()
   })
 })
+
+describe("the start-up script's entry page", () => {
+  it('is the entry page of the page table', async () => {
+    const main = (await import('../main.ts?raw')).default
+    expect(main).toContain(`import * as entryPage from '@/${ENTRY_PAGE}.vue'`)
+    expect(main).toContain(`import * as entryPageLoad from '@/${ENTRY_PAGE}.load'`)
+  })
+})
