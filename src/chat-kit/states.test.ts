@@ -33,7 +33,7 @@ import {
   openMessageListEarly,
 } from './index'
 import { getChatKit } from './kit'
-import { EARLY_LIST_HOLD_MS, MESSAGE_PAGE_SIZE } from './states/message-list'
+import { EARLY_LIST_HOLD_MS, KEPT_LISTS, MESSAGE_PAGE_SIZE } from './states/message-list'
 
 let service: ChatService
 
@@ -232,12 +232,79 @@ describe('openMessageListEarly', () => {
     await flush()
     expect(unread()).toBe(0)
     expect(calls.mock.calls.filter(([op]) => op === 'getMessages')).toHaveLength(1)
-    // The page's release is the last one: the list is gone, a new state loads again.
     list.release()
+    conversations.release()
+  })
+
+  it('keeps the list of a closed chat: opened again it holds the messages that came meanwhile, once each, and marks them read then', async () => {
+    await signIn()
+    const call = peer('1005')
+    seedTexts('1005', 'c2c_1001', ['a', 'b'])
+    const conversations = useChatConversationListState()
+    const unread = () => conversations.conversationList.value.find((c) => c.conversationID === 'c2c_1005')?.unreadCount
+    const page = useChatMessageListState('c2c_1005')
+    await flush()
+    page.release()
+    call('sendMessage', { conversationID: 'c2c_1001', messageType: MessageType.TEXT, messageBody: { text: 'c' } })
+    await flush()
+    await flush()
+    expect(unread()).toBe(1)
+    const calls = vi.spyOn(getChatKit().core, 'call')
+    await openMessageListEarly('c2c_1005')
     const again = useChatMessageListState('c2c_1005')
-    expect(again.messageList.value).toEqual([])
+    expect(again.messageList.value.map((m) => m.messageBody.text).slice(-3)).toEqual(['a', 'b', 'c'])
+    expect(new Set(again.messageList.value.map((m) => m.msgID)).size).toBe(again.messageList.value.length)
+    await flush()
+    await flush()
+    expect(unread()).toBe(0)
+    expect(calls.mock.calls.filter(([op]) => op === 'getMessages')).toHaveLength(0)
     again.release()
     conversations.release()
+  })
+
+  it.each([
+    ['after as many other chats closed since', false],
+    ['closed while opened at an older message', true],
+  ])('loads anew a list %s', async (_name, located) => {
+    await signIn()
+    const first = 'c2c_1002'
+    const at = located ? (await getChatKit().core.call('getMessages', { conversationID: first, count: 5 })).messages[1].msgID : null
+    const opened = useChatMessageListState(first, { around: at })
+    await flush()
+    expect(opened.messageList.value.length).toBeGreaterThan(0)
+    opened.release()
+    for (const id of located ? [] : ['c2c_1003', 'c2c_1004', 'group_station1_main'].slice(0, KEPT_LISTS)) {
+      const other = useChatMessageListState(id)
+      await flush()
+      other.release()
+    }
+    const again = useChatMessageListState(first)
+    expect(again.messageList.value).toEqual([])
+    await flush()
+    expect(again.messageList.value.length).toBeGreaterThan(0)
+    expect(again.window.value).toBeNull()
+    again.release()
+  })
+
+  it('opens a kept list at a message as a new one, and keeps none across a sign-out', async () => {
+    await signIn()
+    const first = useChatMessageListState('c2c_1002')
+    await flush()
+    const msgID = first.messageList.value[1].msgID
+    first.release()
+    const located = useChatMessageListState('c2c_1002', { around: msgID })
+    expect(located.messageList.value).toEqual([])
+    await flush()
+    expect(located.window.value).toBe(msgID)
+    located.release()
+    const newest = useChatMessageListState('c2c_1002')
+    await flush()
+    newest.release()
+    await useChatLoginState().logout()
+    await signIn()
+    const afterSignOut = useChatMessageListState('c2c_1002')
+    expect(afterSignOut.messageList.value).toEqual([])
+    afterSignOut.release()
   })
 
   it('lets go of a list no page takes', async () => {

@@ -358,32 +358,74 @@ function acquireStore(kit: ChatKit, conversationID: string, around: string | nul
 /** How long a list opened ahead of its page waits for a state to take it over. */
 export const EARLY_LIST_HOLD_MS = 10_000
 
-/** Lists opened ahead of their page, by conversation: the release of each. */
-function earlyHolds(kit: ChatKit): Map<string, () => void> {
-  return kit.cache('earlyMessageHolds', () => new Map<string, () => void>())
+/**
+ * How many conversations closed last keep their lists: a chat opened again draws its messages with
+ * its first render, without asking the service for them again.
+ */
+export const KEPT_LISTS = 3
+
+interface Hold {
+  letGo(): void
+  /** Kept after its page closed (else opened ahead of its page). */
+  kept: boolean
+}
+
+/**
+ * Lists that no page shows, held by conversation: a list opened ahead of its page until a state
+ * takes it over, and the lists of the `KEPT_LISTS` conversations closed last. A held list follows
+ * the service's pushes and marks nothing read.
+ */
+function holds(kit: ChatKit): Map<string, Hold> {
+  return kit.cache('heldMessageLists', () => {
+    const held = new Map<string, Hold>()
+    // A sign-out lets the kept lists go: the next sign-in (maybe as another user) loads anew.
+    kit.core.onSession((profile) => {
+      if (!profile) for (const entry of [...held.values()]) if (entry.kept) entry.letGo()
+    })
+    return held
+  })
+}
+
+/** Holds an acquired list in place of the hold it had; a kept one goes after `KEPT_LISTS` later ones. */
+function hold(kit: ChatKit, store: MessageListStore, release: () => void, kept: boolean): void {
+  const held = holds(kit)
+  const id = store.conversationID
+  const before = held.get(id)
+  const offGate = store.gateReading(() => false)
+  const timer = kept ? undefined : setTimeout(() => entry.letGo(), EARLY_LIST_HOLD_MS)
+  const entry: Hold = {
+    kept,
+    letGo() {
+      clearTimeout(timer)
+      if (held.get(id) === entry) held.delete(id)
+      offGate()
+      release()
+    },
+  }
+  // Put last in the map's order, after the list's own hold is let go (the list stays acquired meanwhile).
+  before?.letGo()
+  held.set(id, entry)
+  if (!kept) return
+  let count = 0
+  for (const other of [...held.values()].reverse()) if (other.kept && ++count > KEPT_LISTS) other.letGo()
+}
+
+/** A list its page closes at its newest messages, loaded and signed in, is kept. */
+function keepable(kit: ChatKit, store: MessageListStore): boolean {
+  return kit.signedIn && store.window.value === null && !store.hasMoreNewer.value && !store.loadFailed.value
 }
 
 /**
  * Opens the list of a conversation at its newest messages ahead of the page that shows it (as the
- * navigation to the page begins), so that the first page is on its way while the page loads. The
- * first state opened for the conversation takes the list over; one that none takes is let go after
- * `EARLY_LIST_HOLD_MS`. Until taken over it marks nothing read. Settles once the first window has
- * loaded (or failed to).
+ * navigation to the page begins), so that the first page is on its way while the page loads (a
+ * list kept since its page closed is there already). The first state opened for the conversation
+ * takes the list over; one that none takes is let go after `EARLY_LIST_HOLD_MS`. Until taken over
+ * it marks nothing read. Settles once the first window has loaded (or failed to).
  */
 export function openMessageListEarly(conversationID: string): Promise<void> {
   const kit = getChatKit()
-  const holds = earlyHolds(kit)
   const { state: store, release } = acquireStore(kit, conversationID, null)
-  holds.get(conversationID)?.()
-  const offGate = store.gateReading(() => false)
-  const timer = setTimeout(() => letGo(), EARLY_LIST_HOLD_MS)
-  const letGo = () => {
-    clearTimeout(timer)
-    if (holds.get(conversationID) === letGo) holds.delete(conversationID)
-    offGate()
-    release()
-  }
-  holds.set(conversationID, letGo)
+  hold(kit, store, release, false)
   return store.firstWindow
 }
 
@@ -394,14 +436,18 @@ export function openMessageListEarly(conversationID: string): Promise<void> {
 export function useChatMessageListState(conversationID: string, options: { around?: string | null } = {}): ChatMessageListState {
   const kit = getChatKit()
   const around = options.around || null
+  const held = holds(kit)
+  // A list opened at a message starts anew, as it did before it was kept: it shows none of the
+  // newest messages while the window around that message loads.
+  if (around && held.get(conversationID)?.kept) held.get(conversationID)?.letGo()
   const { state: store, release, made } = acquireStore(kit, conversationID, around)
   if (around && !made) store.openAt(around)
   const page = usePageVisibility()
   const offGate = store.gateReading(page.isTop)
   const offShown = page.onShown(() => store.markReadSoon())
-  const early = earlyHolds(kit).get(conversationID)
-  if (early) {
-    early()
+  const taken = held.get(conversationID)
+  if (taken) {
+    taken.letGo()
     // A window loaded while held was not marked read: the page showing it is here now.
     if (store.window.value !== undefined) store.markReadSoon()
   }
@@ -426,7 +472,8 @@ export function useChatMessageListState(conversationID: string, options: { aroun
       released = true
       offGate()
       offShown()
-      release()
+      if (keepable(kit, store)) hold(kit, store, release, true)
+      else release()
     },
   }
 }
