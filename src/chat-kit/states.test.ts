@@ -252,14 +252,30 @@ describe('openMessageListEarly', () => {
     const calls = vi.spyOn(getChatKit().core, 'call')
     await openMessageListEarly('c2c_1005')
     const again = useChatMessageListState('c2c_1005')
+    expect(calls.mock.calls.filter(([op]) => op === 'getMessages')).toHaveLength(0)
     expect(again.messageList.value.map((m) => m.messageBody.text).slice(-3)).toEqual(['a', 'b', 'c'])
     expect(new Set(again.messageList.value.map((m) => m.msgID)).size).toBe(again.messageList.value.length)
     await flush()
     await flush()
     expect(unread()).toBe(0)
-    expect(calls.mock.calls.filter(([op]) => op === 'getMessages')).toHaveLength(0)
     again.release()
     conversations.release()
+  })
+
+  it('brings a kept list up to date once its page is on screen: what no push reports, in place', async () => {
+    await signIn()
+    seedTexts('1005', 'c2c_1001', ['a', 'b'])
+    const page = useChatMessageListState('c2c_1005')
+    await flush()
+    page.release()
+    await getChatKit().core.call('setFriendRemark', { userID: '1005', remark: '老王' })
+    const again = useChatMessageListState('c2c_1005')
+    const kept = again.messageList.value
+    expect(kept.at(-1)?.sender.friendRemark).toBe('')
+    await vi.waitFor(() => expect(again.messageList.value.at(-1)?.sender.friendRemark).toBe('老王'))
+    expect(again.messageList.value.map((m) => m.msgID)).toEqual(kept.map((m) => m.msgID))
+    expect(again.loading.value).toBe(false)
+    again.release()
   })
 
   it.each([

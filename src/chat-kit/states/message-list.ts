@@ -9,6 +9,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { log } from '@/platform/log'
 import { usePageVisibility } from '@/platform/router'
+import { afterNextPaint } from '@/utils/after-paint'
 import { ChatError, ChatErrorCode } from '../errors'
 import { getChatKit, SharedStates, type ChatKit } from '../kit'
 import { MessageStatus, type ChatMessage } from '../types'
@@ -45,6 +46,8 @@ export class MessageListStore {
   private readonly readGates = new Set<() => boolean>()
   /** The load of the first window (settles, never fails). */
   firstWindow: Promise<void> = Promise.resolve()
+  /** Kept while no page showed it: what no push reports (a sender's remark or picture) may have changed meanwhile. */
+  keptUnseen = false
 
   constructor(private readonly kit: ChatKit, readonly conversationID: string, around: string | null = null) {
     this.opening = around
@@ -245,6 +248,26 @@ export class MessageListStore {
       this.hasMoreNewer.value = page.hasMoreNewer
       this.window.value = msgID
     })
+  }
+
+  /**
+   * Brings the copies of the newest page up to date with the service, in place: a message whose
+   * record changed (a sender's remark, name card or picture) is replaced; the list keeps its
+   * messages, their order and its loading state.
+   */
+  async refreshNewest(): Promise<void> {
+    const generation = this.generation
+    const page = await this.page({ count: MESSAGE_PAGE_SIZE })
+    if (generation !== this.generation) return
+    const fresh = new Map(page.messages.map((m) => [m.msgID, m]))
+    let changed = false
+    const next = this.messages.value.map((m) => {
+      const now = fresh.get(m.msgID)
+      if (!now || JSON.stringify(now) === JSON.stringify(m)) return m
+      changed = true
+      return now
+    })
+    if (changed) this.messages.value = next
   }
 
   /** Clears the conversation's unread count when it has any (and tells a one-to-one peer the messages were read). */
@@ -451,6 +474,11 @@ export function useChatMessageListState(conversationID: string, options: { aroun
     // A window loaded while held was not marked read: the page showing it is here now.
     if (store.window.value !== undefined) store.markReadSoon()
   }
+  if (store.keptUnseen) {
+    store.keptUnseen = false
+    // Drawn as kept first; brought up to date once the page is on screen.
+    afterNextPaint(() => void store.refreshNewest().catch((err) => log.warn('消息刷新失败', err?.code)))
+  }
   let released = false
   return {
     conversationID,
@@ -472,8 +500,10 @@ export function useChatMessageListState(conversationID: string, options: { aroun
       released = true
       offGate()
       offShown()
-      if (keepable(kit, store)) hold(kit, store, release, true)
-      else release()
+      if (keepable(kit, store)) {
+        store.keptUnseen = true
+        hold(kit, store, release, true)
+      } else release()
     },
   }
 }
