@@ -278,6 +278,31 @@ describe('openMessageListEarly', () => {
     again.release()
   })
 
+  it('keeps what a push changed while the refresh of a kept list was on its way', async () => {
+    await signIn()
+    const call = peer('1005')
+    const [, last] = seedTexts('1005', 'c2c_1001', ['a', 'b'])
+    const page = useChatMessageListState('c2c_1005')
+    await flush()
+    page.release()
+    const core = getChatKit().core
+    const real = core.call.bind(core)
+    let answer: (() => void) | undefined
+    vi.spyOn(core, 'call').mockImplementation(((op: string, params: never) => {
+      const result = real(op as never, params)
+      return op === 'getMessages' ? new Promise((resolve) => (answer = () => resolve(result))) : result
+    }) as typeof core.call)
+    const again = useChatMessageListState('c2c_1005')
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    call('recallMessage', { conversationID: 'c2c_1001', msgID: last })
+    await vi.waitFor(() => expect(again.messageList.value.at(-1)?.status).toBe(MessageStatus.RECALLED))
+    answer!()
+    await flush()
+    await flush()
+    expect(again.messageList.value.at(-1)?.status).toBe(MessageStatus.RECALLED)
+    again.release()
+  })
+
   it.each([
     ['after as many other chats closed since', false],
     ['closed while opened at an older message', true],

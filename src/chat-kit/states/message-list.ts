@@ -257,13 +257,15 @@ export class MessageListStore {
    */
   async refreshNewest(): Promise<void> {
     const generation = this.generation
+    // A copy a push replaced while the page was on its way is newer than the page's: it stays.
+    const asked = new Set(this.messages.value)
     const page = await this.page({ count: MESSAGE_PAGE_SIZE })
     if (generation !== this.generation) return
     const fresh = new Map(page.messages.map((m) => [m.msgID, m]))
     let changed = false
     const next = this.messages.value.map((m) => {
       const now = fresh.get(m.msgID)
-      if (!now || JSON.stringify(now) === JSON.stringify(m)) return m
+      if (!now || !asked.has(m) || JSON.stringify(now) === JSON.stringify(m)) return m
       changed = true
       return now
     })
