@@ -1,6 +1,7 @@
-// The app-wide loading indicator in Chromium: shown, it draws its spinner and text and, when asked
-// to, takes the taps and drags meant for the page under it; hidden, it draws nothing, takes no
-// tap or drag and runs no animation; shown again, its spinner starts over from its first frame.
+// The app-wide loading indicator in Chromium: shown, it takes the taps and drags meant for the
+// page under it at once when asked to, and draws its spinner and text once the wait has lasted;
+// hidden, it draws nothing, takes no tap or drag and runs no animation; shown again, its spinner
+// starts over from its first frame.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
@@ -21,12 +22,15 @@ describe('loading indicator', () => {
   let phone: PhonePage
   let page: Page
   let cdp: CDPSession
+  /** How long a wait lasts before the box is drawn, as the page reports it. */
+  let boxDelay = 0
 
   beforeAll(async () => {
     phone = await openPhonePage(`${inject('fixtureUrl')}e2e/fixtures/loading-indicator.html`)
     page = phone.page
     cdp = await phone.context.newCDPSession(page)
     await page.waitForSelector('body[data-ready="1"]', { state: 'attached' })
+    boxDelay = await page.evaluate(() => (window as any).loading.boxDelay)
   })
   afterAll(async () => {
     await phone?.close()
@@ -38,7 +42,8 @@ describe('loading indicator', () => {
       if (c === 'hide') loading.hide()
       else loading.show(c.show)
     }, call)
-    // Two frames: what the call changed has been drawn.
+    // Past the wait after which a shown box is drawn, and two frames: what the call changed has been drawn.
+    await page.waitForTimeout(boxDelay + 50)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   }
 
@@ -91,6 +96,28 @@ describe('loading indicator', () => {
     await apply(call)
     expect(await seen()).toEqual(expected)
     expect(phone.consoleErrors).toEqual([])
+  })
+
+  it('takes taps at once but draws its box only once a wait lasts; a wait ended sooner draws nothing', async () => {
+    // Each call and the look right after it in one step: nothing else runs in between.
+    const callAndSee = (c: Call | 'none') =>
+      page.evaluate((one) => {
+        const loading = (window as any).loading
+        if (one === 'hide') loading.hide()
+        else if (one !== 'none') loading.show(one.show)
+        const mask = document.querySelector<HTMLElement>('.qvl-loading__mask')!
+        const box = document.querySelector<HTMLElement>('.qvl-loading .van-toast')!
+        return { blocks: document.elementFromPoint(30, 120) === mask, box: box.checkVisibility({ visibilityProperty: true }) }
+      }, c)
+    await apply('hide')
+    expect(await callAndSee({ show: { title: '加载中...', mask: true } })).toEqual({ blocks: true, box: false })
+    await expect.poll(() => callAndSee('none')).toEqual({ blocks: true, box: true })
+    expect(await callAndSee('hide')).toEqual({ blocks: false, box: false })
+    expect(await callAndSee({ show: { title: '加载中...', mask: true } })).toEqual({ blocks: true, box: false })
+    expect(await callAndSee('hide')).toEqual({ blocks: false, box: false })
+    await page.waitForTimeout(boxDelay + 50)
+    expect(await callAndSee('none')).toEqual({ blocks: false, box: false })
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0)
   })
 
   it('starts its spinner over from the first frame each time it shows', async () => {
