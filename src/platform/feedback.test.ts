@@ -29,7 +29,7 @@ describe('toast and loading indicator', () => {
     // A tap in the middle of the screen lands on the indicator's mask while it blocks taps.
     const blocked = () => {
       const mask = document.querySelector<HTMLElement>('.qvl-loading__mask')
-      return !!mask && !mask.hidden && !mask.closest('[hidden]')
+      return !!mask && mask.style.visibility !== 'hidden' && !mask.closest('[hidden]')
     }
     showLoading({ title: '正在处理' })
     await vi.waitFor(() => expect(blocked()).toBe(false))

@@ -1,4 +1,4 @@
-// The app-wide loading indicator: one element made once and shown or hidden by attributes, so that
+// The app-wide loading indicator: one element made once and shown or hidden by its styles, so that
 // the request layer can show it for every request without setting up a component or running an
 // enter and leave animation each time. It draws with the control kit's toast styles; while it
 // blocks taps, a transparent mask under it takes them (no style change reaches the page itself).
@@ -35,8 +35,8 @@ function build(): Parts {
   root.className = 'qvl-loading'
   const mask = document.createElement('div')
   mask.className = 'qvl-loading__mask'
-  mask.style.cssText = 'position:fixed;inset:0;background:transparent;touch-action:none'
-  mask.hidden = true
+  // Kept laid out: shown or hidden, it changes no layout, only whether it is drawn and hit.
+  mask.style.cssText = 'position:fixed;inset:0;background:transparent;touch-action:none;visibility:hidden'
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
@@ -59,7 +59,7 @@ export function showLoadingIndicator(message: string, mask: boolean): void {
   const indicator = parts
   if (indicator.text.textContent !== message) indicator.text.textContent = message
   indicator.text.hidden = message === ''
-  indicator.mask.hidden = !mask
+  indicator.mask.style.visibility = mask ? '' : 'hidden'
   if (indicator.shown) return
   indicator.shown = true
   // Over whatever the control kit opened before it, as its own popups and toasts stack.
@@ -76,6 +76,6 @@ export function hideLoadingIndicator(): void {
   parts.shown = false
   clearTimeout(parts.boxTimer)
   parts.boxTimer = undefined
-  parts.mask.hidden = true
+  parts.mask.style.visibility = 'hidden'
   parts.box.style.display = 'none'
 }
