@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { Image as VanImage } from 'vant'
 import type { ImageProps } from 'vant'
 import { KitImage, useKitPictures, type KitPictureOptions } from './kit-image'
@@ -62,6 +62,43 @@ describe('kit image', () => {
     await again.find('img').trigger('error')
     expect(again.classes()).toContain('kit-picture--failed')
     expect(mount(Row).classes()).toContain('kit-picture--loading')
+  })
+
+  it('takes the loading class off a box whose picture loaded without drawing the row again, and puts it back for the next picture', async () => {
+    let renders = 0
+    const src = ref('/static/first.png')
+    const other = ref(0)
+    const Row = {
+      setup: () => {
+        const picture = useKitPictures({ boxPlaceholders: true })
+        return () => (renders++, other.value, picture(src.value, 'logo', false))
+      },
+    }
+    const row = mount(Row)
+    await row.find('img').trigger('load')
+    expect(renders).toBe(1)
+    expect(row.classes()).toEqual(['van-image', 'logo'])
+
+    // Another picture in the same box loads anew: its box shows the placeholder again.
+    src.value = '/static/second.png'
+    await nextTick()
+    expect(row.classes()).toContain('kit-picture--loading')
+    await row.find('img').trigger('load')
+    expect(row.classes()).toEqual(['van-image', 'logo'])
+
+    // Drawn again for another reason, the loaded picture stays as it is.
+    other.value++
+    await nextTick()
+    expect(row.classes()).toEqual(['van-image', 'logo'])
+    expect(renders).toBe(3)
+
+    // Loaded, then without a picture: the box shows the placeholder again.
+    src.value = '/static/third.png'
+    await nextTick()
+    await row.find('img').trigger('load')
+    src.value = ''
+    await nextTick()
+    expect(row.classes()).toContain('kit-picture--loading')
   })
 
   it('draws a box without a picture loading, with its own placeholder', () => {

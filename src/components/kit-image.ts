@@ -1,7 +1,7 @@
 // The control kit's image, with its loading and failure placeholders drawn as plain elements. The
 // kit draws each placeholder as an icon control inside a badge control, two components per picture
 // that every list row pays for when it is drawn; the markup and classes here are the same.
-import { h, shallowReactive, type FunctionalComponent } from 'vue'
+import { h, shallowReactive, toRaw, type FunctionalComponent, type VNode } from 'vue'
 import { Image as VanImage, type ImageProps } from 'vant'
 import 'vant/es/image/style'
 import './kit-image.css'
@@ -63,6 +63,19 @@ function noteLoaded(src: string): void {
   loadedBefore.add(src)
 }
 
+const LOADING_CLASS = 'kit-picture--loading'
+
+/**
+ * A box drawn loading whose picture then loaded has lost its loading class in place (see
+ * `useKitPictures`), so its element's class may differ from its markup's; drawn loading again with
+ * the same markup (another picture still loading, or none), the class is written back.
+ */
+function keepLoadingClass(vnode: VNode): void {
+  const el = vnode.el as Element | null
+  const drawn = vnode.props?.class as string
+  if (el && el.className !== drawn) el.className = drawn
+}
+
 /**
  * For a component that draws many pictures (a feed row): each picture as the kit image's markup
  * itself, without a component per picture: the loading placeholder until it has loaded, the
@@ -74,20 +87,32 @@ export function useKitPictures(setup?: KitPicturesSetup) {
   const onBox = !!setup?.boxPlaceholders
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
+  /**
+   * A loaded picture in a box that draws its own placeholder only takes the loading class off its
+   * box: the component is not drawn again for it (a row would be, once per picture). The outcome is
+   * noted for the component's next render without asking for one.
+   */
+  const loadedInBox = (src: string, event: Event) => {
+    toRaw(outcome).set(src, 'loaded')
+    ;(event.currentTarget as Element | null)?.parentElement?.classList.remove(LOADING_CLASS)
+  }
   return (src: string | undefined, className: string, round = false, options?: KitPictureOptions) => {
     const done = src ? (outcome.get(src) ?? (loadedBefore.has(src) ? 'loaded' : undefined)) : undefined
     let boxClass = `van-image${round ? ' van-image--round' : ''}${className ? ` ${className}` : ''}`
-    if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ' kit-picture--loading'
+    if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ` ${LOADING_CLASS}`
     const box: Record<string, unknown> = { class: boxClass }
+    if (onBox && done === undefined) box.onVnodeUpdated = keepLoadingClass
     const byClass = options?.styledByClass
     if (options?.radius && !byClass) box.style = cornerStyle(options.radius)
     return h('div', options?.attrs ? { ...box, ...options.attrs } : box, [
       src && done !== 'failed'
         ? h('img', {
             src,
-            onLoad: () => {
+            onLoad: (event: Event) => {
               noteLoaded(src)
-              if (done === undefined) outcome.set(src, 'loaded')
+              if (done !== undefined) return
+              if (onBox) loadedInBox(src, event)
+              else outcome.set(src, 'loaded')
             },
             onError: () => {
               loadedBefore.delete(src)
