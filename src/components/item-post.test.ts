@@ -92,6 +92,23 @@ describe('item-post', () => {
     expect(card.find('.item-post__place-text').text()).toBe('南山大道1088号')
   })
 
+  it('draws the pictures that loaded before at once, in a card drawn anew, and asks for the others once it has been painted', async () => {
+    const mediaList = ['/seen1.png', '/seen2.png', '/new.png'].map((url, n) => ({ mediaType: 1, url, width: 1, height: 1, duration: 0, sortNo: n }))
+    const data = post({ mediaList, userAvatar: '/seen-avatar.png' })
+    const first = mount(ItemPost, { props: { data: post({ mediaList: mediaList.slice(0, 2), userAvatar: data.userAvatar }) } })
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    for (const img of first.findAll('img.van-image__img')) await img.trigger('load')
+
+    const again = mount(ItemPost, { props: { data } })
+    const sources = () => again.findAll('img.van-image__img').map((img) => img.attributes('src'))
+    expect(sources()).toEqual(['/seen-avatar.png', '/seen1.png', '/seen2.png'])
+    expect(again.findAll('.kit-picture--loading')).toHaveLength(1)
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    expect(sources()).toEqual(['/seen-avatar.png', '/seen1.png', '/seen2.png', '/new.png'])
+  })
+
   it('draws its icons and pictures with no style of their own: their classes give colour, size and fit', async () => {
     useLoginStore().loginInfo = { userId: 1002, accessToken: 't' }
     const mediaList = [{ mediaType: 1, url: '/p1.png', width: 1, height: 1, duration: 0, sortNo: 1 }]

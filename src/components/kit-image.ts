@@ -5,6 +5,7 @@ import { h, shallowReactive, toRaw, type FunctionalComponent, type VNode } from 
 import { Image as VanImage, type ImageProps } from 'vant'
 import 'vant/es/image/style'
 import './kit-image.css'
+import { usePainted } from '@/utils/after-paint'
 import { boundedCache } from '@/utils/bounded-cache'
 
 const placeholderIcon = (icon: string, part: 'loading' | 'error') =>
@@ -56,6 +57,21 @@ export interface KitPicturesSetup {
  */
 const loadedBefore = new Set<string>()
 const LOADED_LIMIT = 500
+
+/**
+ * For a row that asks for its pictures only once it has been painted, so that its first frame
+ * neither sets up nor paints them: answers, while it renders, the address to draw for a picture.
+ * A picture loaded before in this session is drawn at once (it is in the browser's cache and shows
+ * in the first frame, with no placeholder before it and no second render of the row for it); any
+ * other only once the row's first frame has been painted, its box showing the loading placeholder
+ * until then. Call once while the component is set up.
+ */
+export function usePicturesAfterPaint(): (src: string | undefined) => string | undefined {
+  const painted = usePainted()
+  // The check for a painted frame is read last: a row whose pictures all loaded before does not
+  // depend on it, and is not drawn again when its frame has been painted.
+  return (src) => (src && (loadedBefore.has(src) || painted()) ? src : undefined)
+}
 
 function noteLoaded(src: string): void {
   if (loadedBefore.has(src)) return
