@@ -225,6 +225,24 @@ describe('post-interaction', () => {
     expect(failing.emitted('like')).toBeUndefined()
   })
 
+  it.each([
+    ['the share item', '[data-action="share"]', 'share'],
+    ['the comment item\'s icon', '[data-action="comment"] i', 'comment'],
+    ['the like item\'s text', '[data-action="like"] .post-interaction__text', 'like'],
+  ])('a tap on %s reports that item only and goes no further than the row', async (_case, selector, reported) => {
+    const outside = vi.fn()
+    const host = document.createElement('div')
+    host.addEventListener('click', outside)
+    document.body.appendChild(host)
+    const row = mount(PostInteraction, { props: { data: post({ id: 5 }) }, attachTo: host })
+    await row.find(selector).trigger('click')
+    await flushPromises()
+    expect(Object.keys(row.emitted()).filter((k) => ['share', 'comment', 'like'].includes(k))).toEqual([reported])
+    expect(outside).not.toHaveBeenCalled()
+    row.unmount()
+    host.remove()
+  })
+
   it.each(['share', 'comment', 'like'])('a post without id: a tap on %s shows "帖子id不存在" and sends nothing', async (action) => {
     const apiLike = vi.fn()
     const row = mount(PostInteraction, { props: { data: post({ id: 0 }), apiLike } })
