@@ -130,6 +130,25 @@ describe('button-follow-user looks', () => {
   })
 })
 
+describe('follow button sizes', () => {
+  // [button, props, size class, icon classes beyond the glyph's]: the sizes are the classes' alone.
+  it.each([
+    ['button-follow-user', ButtonFollowUser, {}, RELATION.未关注, 'follow-button--small', ['follow-button__icon']],
+    ['button-follow-user', ButtonFollowUser, { size: 'mini' }, RELATION.回关, 'follow-button--mini', ['follow-button__icon']],
+    ['button-follow-user', ButtonFollowUser, { size: 'mini' }, RELATION.已关注, 'follow-button--mini', ['follow-button__icon', 'follow-button__icon--followed']],
+    ['user-button-right', UserButtonRight, {}, RELATION.已互关, 'follow-button--head', ['follow-button__icon']],
+  ] as const)('%s %j, status %s: %s, the icon %j, no style inside', (_name, button, props, status, sizeClass, iconClasses) => {
+    const drawn = mount(button as typeof ButtonFollowUser, { props: { data: { userId: 5, isFollow: status }, ...props } }).find('button')
+    expect(drawn.classes()).toContain(sizeClass)
+    const [icon, text] = drawn.element.children
+    expect([...icon.classList].filter((c) => c.startsWith('follow-button__'))).toEqual(iconClasses)
+    expect(text.className).toBe('follow-button__text')
+    expect(text.textContent).toBe(followButtonLook(status)!.text)
+    expect(drawn.element.children).toHaveLength(2)
+    expect(drawn.find('[style]').exists()).toBe(false)
+  })
+})
+
 describe('item-user-follow', () => {
   it('shows only the counts that are not 0, "暂无简介" for an empty mark, and a tap on the slot stays there', async () => {
     const row = mount(ItemUserFollow, {
