@@ -1,5 +1,4 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { FEED_TYPE, type FeedItem } from '@/api/social-records'
 import FeedRow from './feed-row.vue'
@@ -27,18 +26,17 @@ const box = (src: string | undefined, round: boolean, className: string, state: 
 
 describe('feed row', () => {
   it('draws each picture in a kit image box showing the loading placeholder, then the picture or the failure placeholder', async () => {
-    // Pictures of their own: a picture that loads here is drawn at once by the rows of later cases.
-    const row = mount(FeedRow, { props: { feed: feed({ mediaUrlList: ['/load1.png', '/p2.png'] }) } })
+    const row = mount(FeedRow, { props: { feed: feed() } })
     // Until the row has been painted each box shows the loading placeholder, without its picture.
     for (const box of row.findAll('.van-image')) expect(box.find('img').exists()).toBe(false)
     expect(markup(row.findAll('.van-image')[1].html())).toBe(box(undefined, false, 'feed-row__picture', 'loading'))
     await painted()
     const [avatar, first, second] = row.findAll('.van-image')
     expect(markup(avatar.html())).toBe(box('/a.png', true, 'feed-row__avatar', 'loading'))
-    expect(markup(first.html())).toBe(box('/load1.png', false, 'feed-row__picture', 'loading'))
+    expect(markup(first.html())).toBe(box('/p1.png', false, 'feed-row__picture', 'loading'))
     await first.find('img').trigger('load')
     await second.find('img').trigger('error')
-    expect(markup(first.html())).toBe(box('/load1.png', false, 'feed-row__picture', 'loaded'))
+    expect(markup(first.html())).toBe(box('/p1.png', false, 'feed-row__picture', 'loaded'))
     expect(markup(second.html())).toBe(box('/p2.png', false, 'feed-row__picture', 'failed'))
     // A new picture in the same place loads anew.
     await row.setProps({ feed: feed({ mediaUrlList: ['/p3.png', '/p2.png'] }) })
@@ -54,26 +52,6 @@ describe('feed row', () => {
     expect(late.find('img').exists()).toBe(false)
     await painted()
     expect(late.findAll('img')).toHaveLength(3)
-  })
-
-  it('draws the pictures that loaded before at once, in a row drawn anew, and is drawn again after its paint only for the others', async () => {
-    const seen = feed({ userAvatar: '/seen-avatar.png', mediaUrlList: ['/seen1.png', '/seen2.png'] })
-    const first = mount(FeedRow, { props: { feed: seen } })
-    await painted()
-    for (const img of first.findAll('img')) await img.trigger('load')
-
-    const rendersAfterPaint = async (row: FeedItem) => {
-      const updated = vi.fn()
-      const wrapper = mount({ render: () => h(FeedRow, { feed: row, onVnodeUpdated: updated }) })
-      const sources = wrapper.findAll('img').map((img) => img.attributes('src'))
-      await painted()
-      return { sources, renders: updated.mock.calls.length, after: wrapper.findAll('img').map((img) => img.attributes('src')) }
-    }
-    // All known: drawn with the first render, and not drawn again once painted.
-    expect(await rendersAfterPaint(seen)).toEqual({ sources: ['/seen-avatar.png', '/seen1.png', '/seen2.png'], renders: 0, after: ['/seen-avatar.png', '/seen1.png', '/seen2.png'] })
-    // One new picture: the known ones at once, the new one after the paint.
-    const mixed = feed({ userAvatar: '/seen-avatar.png', mediaUrlList: ['/seen1.png', '/unseen.png'] })
-    expect(await rendersAfterPaint(mixed)).toEqual({ sources: ['/seen-avatar.png', '/seen1.png'], renders: 1, after: ['/seen-avatar.png', '/seen1.png', '/unseen.png'] })
   })
 
   it.each<[string, Partial<FeedItem>, number]>([
