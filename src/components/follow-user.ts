@@ -34,9 +34,9 @@ export const UNFOLLOW_USER_CONFIRM = '确定不再关注此用户吗?'
 
 /** The colours of a follow button: outline, or with theme "solid" a gradient fill without border. */
 export function followButtonColors(look: FollowButtonLook, theme: string) {
-  if (!look.primary) return { color: COLORS.GREY2, border: `1px solid ${COLORS.LINE_2}`, background: 'transparent', icon: COLORS.GREY2 }
-  if (theme === 'solid') return { color: COLORS.WHITE1, border: 'none', background: COLORS.PRIMARY_GRADIENT, icon: COLORS.WHITE1 }
-  return { color: COLORS.PRIMARY, border: `1px solid ${COLORS.PRIMARY}`, background: 'transparent', icon: COLORS.PRIMARY }
+  if (!look.primary) return { color: COLORS.GREY2, border: `1px solid ${COLORS.LINE_2}`, background: 'transparent' }
+  if (theme === 'solid') return { color: COLORS.WHITE1, border: 'none', background: COLORS.PRIMARY_GRADIENT }
+  return { color: COLORS.PRIMARY, border: `1px solid ${COLORS.PRIMARY}`, background: 'transparent' }
 }
 
 /**
