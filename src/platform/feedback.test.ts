@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
+// The kit's controls as the app's build has them: its ES modules, which share one stacking order
+// with the indicator (here the kit's index would otherwise be its CommonJS bundle, with its own).
+vi.mock('vant', () => import('vant/es/index'))
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 /** Texts of the toasts now shown. */
 const shownToasts = () =>
@@ -26,10 +30,11 @@ describe('toast and loading indicator', () => {
   })
 
   it('a later call replaces the text and whether the indicator blocks taps', async () => {
-    // A tap in the middle of the screen lands on the indicator's mask while it blocks taps.
+    // A tap in the middle of the screen lands on the indicator's mask while it blocks taps: the
+    // mask is then over the screen, and beside it otherwise.
     const blocked = () => {
       const mask = document.querySelector<HTMLElement>('.qvl-loading__mask')
-      return !!mask && mask.style.visibility !== 'hidden' && !mask.closest('[hidden]')
+      return !!mask && mask.style.transform === 'none' && !mask.closest('[hidden]')
     }
     showLoading({ title: '正在处理' })
     await vi.waitFor(() => expect(blocked()).toBe(false))

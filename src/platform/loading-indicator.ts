@@ -23,6 +23,8 @@ interface Parts {
   box: HTMLElement
   text: HTMLElement
   shown: boolean
+  /** The last number the indicator took from the kit's stacking order. */
+  top: number
   /** The timer that draws the box, while it waits. */
   boxTimer?: ReturnType<typeof setTimeout>
 }
@@ -35,8 +37,11 @@ function build(): Parts {
   root.className = 'qvl-loading'
   const mask = document.createElement('div')
   mask.className = 'qvl-loading__mask'
-  // Kept laid out: shown or hidden, it changes no layout, only whether it is drawn and hit.
-  mask.style.cssText = 'position:fixed;inset:0;background:transparent;touch-action:none;visibility:hidden'
+  // Always there and never drawn (it is transparent), on a layer of its own beside the screen: to
+  // block taps it is moved over the screen, which the compositor does without painting anything.
+  // Made visible and hidden instead, it would repaint the whole screen under it in the frame of
+  // each tap that asks for something.
+  mask.style.cssText = 'position:fixed;inset:0;background:transparent;will-change:transform;transform:translateX(-200%)'
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
@@ -50,7 +55,7 @@ function build(): Parts {
   const text = box.querySelector<HTMLElement>('.van-toast__text')!
   root.append(mask, box)
   document.body.appendChild(root)
-  return { root, mask, box, text, shown: false }
+  return { root, mask, box, text, shown: false, top: -1 }
 }
 
 /** Shows the indicator with `message` (no text line when empty); `mask` blocks taps meanwhile. */
@@ -59,12 +64,19 @@ export function showLoadingIndicator(message: string, mask: boolean): void {
   const indicator = parts
   if (indicator.text.textContent !== message) indicator.text.textContent = message
   indicator.text.hidden = message === ''
-  indicator.mask.style.visibility = mask ? '' : 'hidden'
+  indicator.mask.style.transform = mask ? 'none' : 'translateX(-200%)'
   if (indicator.shown) return
   indicator.shown = true
-  // Over whatever the control kit opened before it, as its own popups and toasts stack.
-  indicator.mask.style.zIndex = String(useGlobalZIndex())
-  indicator.box.style.zIndex = String(useGlobalZIndex())
+  // Over whatever the control kit opened before it, as its own popups and toasts stack. When the
+  // kit has stacked nothing since the indicator last showed, it is on top already: its stacking is
+  // left as it was, since a change would repaint the screen in the tap's frame.
+  const z = useGlobalZIndex()
+  if (z === indicator.top + 1) indicator.top = z
+  else {
+    indicator.mask.style.zIndex = String(z)
+    indicator.top = useGlobalZIndex()
+    indicator.box.style.zIndex = String(indicator.top)
+  }
   indicator.boxTimer = setTimeout(() => {
     indicator.boxTimer = undefined
     indicator.box.style.display = ''
@@ -76,6 +88,6 @@ export function hideLoadingIndicator(): void {
   parts.shown = false
   clearTimeout(parts.boxTimer)
   parts.boxTimer = undefined
-  parts.mask.style.visibility = 'hidden'
+  parts.mask.style.transform = 'translateX(-200%)'
   parts.box.style.display = 'none'
 }
