@@ -72,7 +72,9 @@ export default defineConfig(({ mode }) => {
     // Control-kit tags (<van-button> ...) are imported per use with their styles, so the first
     // page does not carry the whole kit.
     plugins: [
-      vue(),
+      // Every component is written with `setup`: without the options API, Vue sets up each
+      // component instance without looking for options it would otherwise apply.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       kitDeepImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
       iconFontFiles(fileURLToPath(new URL('./.cache/fonts', import.meta.url))),
