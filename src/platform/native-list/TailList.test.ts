@@ -235,12 +235,17 @@ describe('createSizeMemory', () => {
     { name: 'forgets them at another width', widthAfter: 420, more: 0, kept: undefined },
     { name: 'forgets all once more cells than its limit come', widthAfter: 390, more: 3, kept: undefined },
   ])('$name', ({ widthAfter, more, kept }) => {
-    vi.stubGlobal('innerWidth', 390)
+    // The window's width changes as a browser changes it: with a resize event.
+    const resizeTo = (width: number) => {
+      vi.stubGlobal('innerWidth', width)
+      window.dispatchEvent(new Event('resize'))
+    }
+    resizeTo(390)
     const memory = createSizeMemory(3)
     memory.rememberCell('a', 80)
     memory.rememberViewport(700)
     for (let i = 0; i < more; i++) memory.rememberCell(`b${i}`, 10)
-    vi.stubGlobal('innerWidth', widthAfter)
+    resizeTo(widthAfter)
     expect(memory.cellHeight('a')).toBe(kept)
     expect(memory.viewport()).toBe(widthAfter === 390 ? 700 : 0)
   })

@@ -2,6 +2,7 @@
 // kept per cell in the list's `RowHeights`. Made with the list (before its first render), so that
 // the cells of that render are measured with the list's first layout.
 import type { RowHeights } from '../paged-list/row-window'
+import { windowWidth } from '../system-info'
 
 export interface CellSizes<T> {
   /** Watches the element of a drawn cell (the cell wrapper's ref). */
@@ -101,9 +102,12 @@ export function createSizeMemory(limit = 5000): SizeMemory {
   const cells = new Map<string, number>()
   let width = 0
   let viewport = 0
-  /** Forgets what was kept at another window width. */
+  /**
+   * Forgets what was kept at another window width. The width is the one read last (again after a
+   * resize): a list that recalls its cells' heights while it is set up lays nothing out meanwhile.
+   */
   const atWidth = () => {
-    const now = typeof window === 'undefined' ? 0 : window.innerWidth
+    const now = typeof window === 'undefined' ? 0 : windowWidth()
     if (now !== width) {
       width = now
       cells.clear()
