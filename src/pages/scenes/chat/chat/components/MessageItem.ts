@@ -7,7 +7,7 @@ import { Loading as VanLoading } from 'vant'
 import 'vant/es/loading/style'
 import { MessageStatus, type ChatMessage } from '@/chat-kit/types'
 import { toRpx } from '@/platform/system-info'
-import Avatar from '../../shared/components/Avatar.vue'
+import { pureAvatarNode } from '../../shared/components/Avatar.vue'
 import { GroupTipMessage } from '../../shared/components/GroupTipMessage'
 import { getSenderLabel } from '../../shared/call-signal'
 import { isCentredMessage, messageViewKind, type MessageViewKind } from '../message-kind'
@@ -73,13 +73,7 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
       onContextmenu: withModifiers(() => emit('longPress', message), ['prevent']),
     },
     [
-      h(Avatar, {
-        class: 'message-item__avatar',
-        src: message.sender?.avatarURL,
-        name: message.sender?.nickname || message.sender?.userID,
-        defaultAvatarType: 'user',
-        pureMode: true,
-      }),
+      pureAvatarNode(message.sender?.avatarURL, 'user', 'message-item__avatar'),
       h('div', { class: 'message-item__content' }, [
         name ? h('div', { class: 'message-item__name' }, name) : null,
         h('div', { class: 'message-item__bubble-line' }, [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import Avatar, { avatarLetter, defaultAvatarUrl } from './Avatar.vue'
+import Avatar, { avatarLetter, defaultAvatarUrl, pureAvatarNode } from './Avatar.vue'
 import { SETTINGS } from '@/config/settings'
 
 const ALL_IN_ONE = `${SETTINGS.CHAT_ASSET_HOST}/im/assets/all-in-one/`
@@ -116,5 +116,35 @@ describe('Avatar', () => {
     })
     expect(wrapper.find('.avatar').classes()).toContain('avatar--pure')
     expect(wrapper.find('.avatar__online').exists()).toBe(true)
+  })
+})
+
+describe('pureAvatarNode', () => {
+  const row = (src: string | undefined) =>
+    mount({ props: ['src'], render: (ctx: { src?: string }) => pureAvatarNode(ctx.src, 'user', 'in-row') }, { props: { src } })
+
+  it.each([
+    ['a picture', '/a.png', 'img.avatar__picture'],
+    ['no picture', undefined, 'span.avatar__default--user'],
+    ['an empty picture', '', 'span.avatar__default--user'],
+  ])('draws %s as the pure avatar does, with the row\'s class', (_name, src, box) => {
+    const wrapper = row(src)
+    expect(wrapper.classes()).toEqual(['avatar', 'avatar--pure', 'in-row'])
+    expect(wrapper.find(`${box}.avatar__box`).exists()).toBe(true)
+    expect(wrapper.findAll('.avatar__box')).toHaveLength(1)
+  })
+
+  it('shows the default picture in place of one that fails, keeps a failing default, and tries a new picture again', async () => {
+    const wrapper = row('/broken.png')
+    const img = () => wrapper.find('img').element as HTMLImageElement
+    await wrapper.find('img').trigger('error')
+    expect(img().getAttribute('src')).toBe(`${ALL_IN_ONE}user.png`)
+    await wrapper.find('img').trigger('error')
+    expect(img().getAttribute('src')).toBe(`${ALL_IN_ONE}user.png`)
+    // The row drawn again with the same picture keeps the default one.
+    await wrapper.setProps({ src: '/broken.png' })
+    expect(img().getAttribute('src')).toBe(`${ALL_IN_ONE}user.png`)
+    await wrapper.setProps({ src: '/next.png' })
+    expect(img().getAttribute('src')).toBe('/next.png')
   })
 })
