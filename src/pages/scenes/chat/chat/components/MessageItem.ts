@@ -18,7 +18,7 @@ import FaceMessage from './views/FaceMessage.vue'
 import FileMessage from './views/FileMessage.vue'
 import ImageMessage from './views/ImageMessage.vue'
 import MergerMessage from './views/MergerMessage.vue'
-import RecalledMessage from './views/RecalledMessage.vue'
+import { recalledLine } from './views/RecalledMessage'
 import { textBubble } from './views/TextMessage'
 import VideoMessage from './views/VideoMessage.vue'
 import './MessageItem.css'
@@ -54,7 +54,7 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   if (isCentredMessage(message, conversationID)) {
     return h('div', { class: 'message-item message-item--centred', 'data-msg-id': message.msgID }, [
       kind === 'recalled'
-        ? h(RecalledMessage, { message, recalledText: props.recalledText || '', onReEdit: (text: string) => emit('reEdit', text) })
+        ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text))
         : kind === 'tip'
           ? h(GroupTipMessage, { message })
           : h(CustomMessage, { message, conversationID }),
