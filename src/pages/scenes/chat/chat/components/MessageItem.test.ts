@@ -4,7 +4,7 @@ import { MessageStatus, MessageType, type ChatMessage } from '@/chat-kit/types'
 import { chatMessage } from '../../shared/test-fixtures'
 import { MessageItem } from './MessageItem'
 
-function row(message: ChatMessage, props: { readText?: string; recalledText?: string } = {}) {
+function row(message: ChatMessage, props: { readText?: string; recalledText?: string; highlighted?: boolean } = {}) {
   return mount(MessageItem, { props: { message, conversationID: 'group_g1', ...props }, attrs: { class: 'picked' } })
 }
 
@@ -32,6 +32,16 @@ describe('MessageItem', () => {
     expect(w.classes()).toContain('message-item--centred')
     expect(w.find(view).exists()).toBe(true)
     expect(w.find('.message-item__avatar').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a text', chatMessage({ messageBody: { text: '在吗' } })],
+    ['a recalled message', chatMessage({ status: MessageStatus.RECALLED })],
+  ])('marks %s while it is highlighted', async (_name, message) => {
+    const w = row(message)
+    expect(w.classes('message-item--highlighted')).toBe(false)
+    await w.setProps({ highlighted: true })
+    expect(w.classes()).toEqual(expect.arrayContaining(['message-item', 'message-item--highlighted', 'picked']))
   })
 
   it.each([

@@ -28,6 +28,8 @@ interface MessageItemProps {
   conversationID: string
   readText?: string
   recalledText?: string
+  /** The row is marked for a moment (the message the list was opened or scrolled at). */
+  highlighted?: boolean
 }
 type MessageItemEvents = { resend: [message: ChatMessage]; reEdit: [text: string]; longPress: [message: ChatMessage] }
 
@@ -52,7 +54,7 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   const { message, conversationID } = props
   const kind = messageViewKind(message)
   if (isCentredMessage(message, conversationID)) {
-    return h('div', { class: 'message-item message-item--centred', 'data-msg-id': message.msgID }, [
+    return h('div', { class: ['message-item message-item--centred', { 'message-item--highlighted': props.highlighted }], 'data-msg-id': message.msgID }, [
       kind === 'recalled'
         ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text))
         : kind === 'tip'
@@ -67,7 +69,7 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   return h(
     'div',
     {
-      class: ['message-item', { 'message-item--self': message.isSelf }],
+      class: ['message-item', { 'message-item--self': message.isSelf, 'message-item--highlighted': props.highlighted }],
       'data-msg-id': message.msgID,
       'data-status': message.status,
       onContextmenu: withModifiers(() => emit('longPress', message), ['prevent']),
@@ -99,5 +101,5 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   )
 }
 MessageItem.displayName = 'MessageItem'
-MessageItem.props = ['message', 'conversationID', 'readText', 'recalledText']
+MessageItem.props = ['message', 'conversationID', 'readText', 'recalledText', 'highlighted']
 MessageItem.emits = ['resend', 'reEdit', 'longPress']
