@@ -9,7 +9,7 @@ import 'vant/es/button/style'
 import type { StationInfo } from '@/api/types'
 import { log } from '@/platform/log'
 import { STYLED_BY_CLASS, useKitPictures } from './kit-image'
-import { classedFontIcon } from './font-icon.vue'
+import { classedFontGlyph } from './font-icon.vue'
 import { runStationAction, stationButton, type StationButton, type StationField, type StationRowProps } from './station-row'
 import './station-row-frame.css'
 
@@ -18,12 +18,15 @@ export interface StationRowFrameEmit {
   (event: 'itemClick', station: StationInfo): void
 }
 
-/** The control kit's small plain round button, drawn with its markup and classes. */
+/**
+ * The control kit's small plain round button, drawn with its classes; the button itself lays out
+ * its icon and text (station-row-frame.css), without the kit's content and text boxes.
+ */
 const BUTTON_CLASS: Record<StationButton['type'], string> = {
   primary: 'van-button van-button--small van-button--plain van-button--round station-row-button van-button--primary',
   default: 'van-button van-button--small van-button--plain van-button--round station-row-button van-button--default',
 }
-/** The button's icon, coloured and sized by these classes (station-row-frame.css). */
+/** The button's icon, its glyph alone, coloured and sized by these classes (station-row-frame.css). */
 const ICON_CLASS: Record<StationButton['type'], string> = {
   primary: 'station-row-button__icon station-row-button__icon--primary',
   default: 'station-row-button__icon station-row-button__icon--default',
@@ -61,11 +64,8 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
   function drawButton(): VNode {
     const { type, action, icon, text } = button.value
     return h('button', { type: 'button', class: BUTTON_CLASS[type], 'data-action': action, onClick: onButtonTap }, [
-      h('div', { class: 'van-button__content' }, [
-        h('span', { class: 'van-button__text' }, [
-          h('span', { class: 'station-row-button__inner' }, [classedFontIcon({ name: icon }, ICON_CLASS[type]), ` ${text}`]),
-        ]),
-      ]),
+      classedFontGlyph({ name: icon }, ICON_CLASS[type]),
+      ` ${text}`,
     ])
   }
 
