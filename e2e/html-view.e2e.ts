@@ -3,13 +3,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
-import { XSS_PAYLOADS } from './fixtures/html-view.payloads'
+import { CLEAN_AS_IT_IS_CASES, XSS_PAYLOADS } from './fixtures/html-view.payloads'
 
 declare global {
   interface Window {
     xssHits: string[]
     openedLinks: string[]
     htmlViewReady?: boolean
+    asItIsChecks: { name: string; html: string; asItIs: boolean; cleaned: string }[]
   }
 }
 
@@ -68,6 +69,12 @@ describe('HTML view', () => {
     expect(await view.locator('li').count()).toBe(3)
     expect(await view.locator('span').evaluate((s) => getComputedStyle(s).color)).toBe('rgb(0, 0, 255)')
     expect(await view.locator('img').getAttribute('src')).toBe('/static/images/qvl-logo.png')
+  })
+
+  it('shows as it is only markup that the cleaner gives back unchanged', async () => {
+    const checks = await page.evaluate(() => window.asItIsChecks)
+    expect(checks.map(({ name, asItIs }) => [name, asItIs])).toEqual(CLEAN_AS_IT_IS_CASES.map(([name, , asItIs]) => [name, asItIs]))
+    expect(checks.filter((c) => c.asItIs && c.cleaned !== c.html)).toEqual([])
   })
 
   it('opens a tapped link outside the app and stays on the page', async () => {

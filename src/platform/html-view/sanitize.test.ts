@@ -3,8 +3,9 @@
 // Chromium by the browser test).
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { HARMLESS_HTML, XSS_PAYLOADS } from '../../../e2e/fixtures/html-view.payloads'
-import { cleanWith, createCleaner, isSafeUrl, sanitizeHtml } from './sanitize'
+import fc from 'fast-check'
+import { CLEAN_AS_IT_IS_CASES, HARMLESS_HTML, XSS_PAYLOADS } from '../../../e2e/fixtures/html-view.payloads'
+import { cleanWith, createCleaner, isCleanAsItIs, isSafeUrl, sanitizeHtml } from './sanitize'
 import HtmlView from './HtmlView.vue'
 
 const TAGS = new Set(['P', 'BR', 'SPAN', 'DIV', 'STRONG', 'B', 'EM', 'I', 'U', 'S', 'STRIKE', 'DEL', 'INS',
@@ -139,6 +140,34 @@ describe('the cleaner configured once', () => {
     const one = createCleaner()
     expect([...inputs].reverse().map((html) => cleanWith(one, html)).reverse()).toEqual(expected)
     expect(inputs.map((html) => cleanWith(one, html))).toEqual(expected)
+  })
+})
+
+describe('markup clean as it is', () => {
+  const cleaner = createCleaner({ configured: false })
+
+  it.each(CLEAN_AS_IT_IS_CASES)('%s: shown as the cleaner gives it', (_name, html, asItIs) => {
+    expect(isCleanAsItIs(html)).toBe(asItIs)
+    const cleaned = cleanWith(cleaner, html)
+    if (asItIs) expect(cleaned).toBe(html)
+    expect(sanitizeHtml(html)).toBe(cleaned)
+  })
+
+  it('is only ever markup that the cleaner gives back unchanged', () => {
+    // Paragraphs built of pieces near the rule's edges: most match, many just miss.
+    const piece = fc.constantFrom('a', '文', ' ', '\t', '\n', '\r', '&', '&amp;', '<', '>', '\u00a0', '\u0000', '\u0001', '😀',
+      '\ud83d', '"', "'", '<br>', '<br/>', '<b>', '</b>', '<strong>x</strong>', '<em></em>', '<i>y</i>', '<u>z', '<s>s</s>', '<p>', '</p>',
+      '<span>t</span>', '<a href="x">l</a>', '<img src=x>', '<!-- c -->', '<p class="x">')
+    const paragraph = fc.array(piece, { maxLength: 8 }).map((parts) => `<p>${parts.join('')}</p>`)
+    fc.assert(
+      fc.property(fc.array(paragraph, { minLength: 1, maxLength: 3 }), (paragraphs) => {
+        const html = paragraphs.join('')
+        const cleaned = cleanWith(cleaner, html)
+        if (isCleanAsItIs(html)) expect(cleaned).toBe(html)
+        expect(sanitizeHtml(html)).toBe(cleaned)
+      }),
+      { numRuns: 400 },
+    )
   })
 })
 

@@ -139,7 +139,12 @@ const cleaner = createCleaner()
  * otherwise wait for. (No picture: one made in the document would be fetched.)
  */
 const WARM_UP_SAMPLE = '<p><b>a</b> <i>b</i> <a href="https://example.invalid/">c</a></p><ul><li>d</li></ul>'
-idleSlot({ timeout: 3000, fallbackMs: 200 })(() => void cleanWith(cleaner, WARM_UP_SAMPLE))
+idleSlot({ timeout: 3000, fallbackMs: 200 })(() => {
+  void cleanWith(cleaner, WARM_UP_SAMPLE)
+  // And the check of markup shown as it is: its pattern is compiled at its first use and compiled
+  // again, to machine code, at its second.
+  for (let i = 0; i < 2; i++) void isCleanAsItIs('<p>a<b>b</b></p>')
+})
 
 /**
  * Cleaned markup by its input text: the same post or comment is drawn again on every visit of its
@@ -149,6 +154,25 @@ idleSlot({ timeout: 3000, fallbackMs: 200 })(() => void cleanWith(cleaner, WARM_
 const CLEANED_LIMIT = 300
 const CLEANED_MAX_LENGTH = 20_000
 const cleaned = new Map<string, string>()
+
+/**
+ * A text character the HTML parser and the serializer give back as they got it: no markup or
+ * entity start, no character the parser drops or changes (NUL, CR), no control character, no
+ * non-breaking space (written back as an entity); a surrogate only in a pair.
+ */
+const PLAIN = String.raw`(?:[^<>&\u0000-\u0008\u000b-\u001f\u007f\u00a0\ud800-\udfff]|[\ud800-\udbff][\udc00-\udfff])`
+/**
+ * Markup the cleaner gives back unchanged, so shown as it is: paragraphs of plain text with line
+ * breaks and the editor's bold, italic, underline and strike-through (each around plain text),
+ * with no attribute anywhere. Most posts and comments are written so. Each part starts with a
+ * different character, so a text that does not match fails in one pass.
+ */
+const CLEAN_AS_IT_IS = new RegExp(String.raw`^(?:<p>(?:${PLAIN}|<br>|<(strong|em|b|i|u|s)>${PLAIN}*</\1>)*</p>)+$`)
+
+/** Whether `html` is markup the cleaner would give back unchanged (see `CLEAN_AS_IT_IS`). */
+export function isCleanAsItIs(html: string): boolean {
+  return html.length <= CLEANED_MAX_LENGTH && CLEAN_AS_IT_IS.test(html)
+}
 
 /** The cleaned HTML; "" for anything that is not a non-empty text. */
 export function sanitizeHtml(html: unknown): string {
@@ -160,7 +184,8 @@ export function sanitizeHtml(html: unknown): string {
     cleaned.set(html, known)
     return known
   }
-  const result = cleanWith(cleaner, html)
+  // Markup clean as it is needs no run of the cleaner, the dearest part of drawing a post.
+  const result = isCleanAsItIs(html) ? html : cleanWith(cleaner, html)
   if (html.length <= CLEANED_MAX_LENGTH) {
     cleaned.set(html, result)
     if (cleaned.size > CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value as string)
