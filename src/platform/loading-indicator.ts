@@ -16,6 +16,8 @@ import '@/components/kit-spinner.css'
 
 /** How long a wait lasts before the indicator's box is drawn. */
 export const BOX_DELAY_MS = 100
+/** Where the mask waits while it blocks nothing: beside the screen, on its own layer. */
+const MASK_ASIDE = 'translateX(-200%)'
 
 interface Parts {
   root: HTMLElement
@@ -41,7 +43,7 @@ function build(): Parts {
   // block taps it is moved over the screen, which the compositor does without painting anything.
   // Made visible and hidden instead, it would repaint the whole screen under it in the frame of
   // each tap that asks for something.
-  mask.style.cssText = 'position:fixed;inset:0;background:transparent;will-change:transform;transform:translateX(-200%)'
+  mask.style.cssText = 'position:fixed;inset:0;background:transparent;will-change:transform;transform:' + MASK_ASIDE
   const box = document.createElement('div')
   box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
   box.setAttribute('role', 'dialog')
@@ -64,7 +66,7 @@ export function showLoadingIndicator(message: string, mask: boolean): void {
   const indicator = parts
   if (indicator.text.textContent !== message) indicator.text.textContent = message
   indicator.text.hidden = message === ''
-  indicator.mask.style.transform = mask ? 'none' : 'translateX(-200%)'
+  indicator.mask.style.transform = mask ? 'none' : MASK_ASIDE
   if (indicator.shown) return
   indicator.shown = true
   // Over whatever the control kit opened before it, as its own popups and toasts stack. When the
@@ -88,6 +90,6 @@ export function hideLoadingIndicator(): void {
   parts.shown = false
   clearTimeout(parts.boxTimer)
   parts.boxTimer = undefined
-  parts.mask.style.transform = 'translateX(-200%)'
+  parts.mask.style.transform = MASK_ASIDE
   parts.box.style.display = 'none'
 }
