@@ -61,7 +61,7 @@ describe('contacts tab', () => {
     const last = tab.locator('.contacts-page__row').last()
     await expect.poll(() => last.textContent()).toContain('用户6')
     const row = (await last.boundingBox())!
-    const bar = (await page.locator('.qvl-page:visible .qvl-tab-bar').boundingBox())!
+    const bar = (await page.locator('.qvl-tab-bar:visible').boundingBox())!
     expect(row.y + row.height).toBeLessThanOrEqual(bar.y)
 
     await scroller.evaluate((el) => el.scrollTo({ top: 600 }))

@@ -21,7 +21,7 @@ export const shownPage = (page: Page, route: string) => page.locator(`.qvl-page[
  * frame of a page to come) is left through the address instead.
  */
 export async function openTab(page: Page, index: number, route: string) {
-  const tab = page.locator(`.qvl-page:visible .qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`)
+  const tab = page.locator(`.qvl-tab-bar:visible .van-tabbar-item[data-tab="${index}"]`)
   if (await tab.count()) await tab.tap()
   else await page.evaluate((r) => (location.hash = `#/${r}`), route)
   await page.waitForFunction((r) => location.hash === `#/${r}`, route)

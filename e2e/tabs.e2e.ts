@@ -1,5 +1,5 @@
-// The bottom tab bar: tapping each of the five tabs lands on that tab's page, alone on the page
-// stack, with that tab active (tab pages still to come show their frame). The member is signed in,
+// The bottom tab bar that the tab pages share: tapping each of the five tabs lands on that tab's
+// page, alone on the page stack, with that tab active. The member is signed in,
 // since tab pages load the member's data (a signed-out member is sent to the sign-in page).
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -38,12 +38,16 @@ describe('bottom tab bar', () => {
     phone = undefined
   })
 
-  /** Opens a tab page that shows the bar (a tab other than `index`, since the active one does nothing). */
+  /** The bar shown. */
+  const shownBar = (page: Page) => page.locator('.qvl-tab-bar:visible')
+
+  /** Opens a tab page (a tab other than `index`, since the active one does nothing). */
   async function openFrom(index: number): Promise<Page> {
     const start = index === 3 ? TABS[1] : TABS[3]
     phone = await openSignedInPhone('13800000001')
     await openRoute(phone.page, start.route)
-    await phone.page.locator(`.qvl-page[data-route="${start.route}"] .qvl-tab-bar`).waitFor()
+    await phone.page.locator(`.qvl-page[data-route="${start.route}"]`).waitFor({ state: 'visible' })
+    await shownBar(phone.page).waitFor()
     return phone.page
   }
 
@@ -51,27 +55,22 @@ describe('bottom tab bar', () => {
     'tapping %s lands on its page with that tab active',
     async (_name, index, route) => {
       const page = await openFrom(index)
-      await page.locator(`.qvl-page:visible .qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`).tap()
+      await shownBar(page).locator(`.van-tabbar-item[data-tab="${index}"]`).tap()
       await page.waitForFunction((r) => location.hash === `#/${r}`, route)
       const pages = page.locator('.qvl-page')
       await expect.poll(() => pages.count()).toBe(1)
-      const shown = page.locator(`.qvl-page[data-route="${route}"]`)
-      await shown.waitFor({ state: 'visible' })
-      // A page that shows the bar marks its own tab active; a frame shows its route title.
-      const bar = shown.locator('.qvl-tab-bar')
-      if (await bar.count()) {
-        await expect
-          .poll(() => bar.locator('.van-tabbar-item--active').getAttribute('data-tab'))
-          .toBe(String(index))
-        expect(await shownPictures(bar)).toEqual(expectedPictures(index))
-      }
+      await page.locator(`.qvl-page[data-route="${route}"]`).waitFor({ state: 'visible' })
+      const bar = shownBar(page)
+      await expect.poll(() => bar.count()).toBe(1)
+      await expect.poll(() => bar.locator('.van-tabbar-item--active').getAttribute('data-tab')).toBe(String(index))
+      expect(await shownPictures(bar)).toEqual(expectedPictures(index))
       expect(phone!.consoleErrors).toEqual([])
     },
   )
 
   it('draws the tab pictures and keeps the bar at the foot of the screen', async () => {
     const page = await openFrom(0)
-    const bar = page.locator('.qvl-page[data-route="pages/message/message"] .qvl-tab-bar')
+    const bar = shownBar(page)
     const box = await bar.boundingBox()
     expect(box && Math.round(box.y + box.height)).toBe(844)
     const sizes = await bar

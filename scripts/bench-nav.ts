@@ -24,7 +24,7 @@ const GOAL_LCP_RATIO = 1.3
 interface Tap {
   name: string
   limit: Target
-  /** Selector of the element tapped, inside the page on top, and a text it holds (the first when none). */
+  /** Selector of the element tapped (shown, holding `text`; the first when none). */
   tap: string
   text?: string
   /** Route of the page opened and a selector of its content. */
@@ -33,15 +33,17 @@ interface Tap {
 }
 
 const tab = (index: number) => `.qvl-tab-bar .van-tabbar-item[data-tab="${index}"]`
+/** An element of the page on top. */
+const onTop = (selector: string) => `.qvl-page:not([style*="display: none"]) ${selector}`
 const TAPS = {
   message: { name: 'tap 消息 tab', limit: 'message', tap: tab(3), route: 'pages/message/message', content: '.message-page__rail-item, .message-page__box-row' },
   mine: { name: 'tap 我的 tab', limit: 'mine', tap: tab(4), route: 'pages/mine/mine', content: '.feed-row' },
   entry: { name: 'tap 首页 tab', limit: 'home', tap: tab(0), route: 'pages/super-station/my-station', content: '.my-station__cell' },
   home: { name: 'tap 超站 tab', limit: 'home', tap: tab(2), route: 'pages/home/home', content: '.station-row' },
-  detail: { name: 'station row → detail', limit: 'detail', tap: '.station-row', route: 'pages/super-station/detail', content: '.station-detail__post' },
-  post: { name: 'post → post detail', limit: 'post', tap: '.station-detail__post [data-part="content"]', route: 'pages/post/post-detail', content: '.item-post' },
-  conversations: { name: 'open conversation list', limit: 'chat', tap: '.message-page__box-row', text: '发私信', route: 'pages/scenes/chat/conversationList/conversationList', content: '.conversation-preview' },
-  chat: { name: 'conversation → chat page', limit: 'chat', tap: '.conversation-preview', route: 'pages/scenes/chat/chat/index', content: '.message-item' },
+  detail: { name: 'station row → detail', limit: 'detail', tap: onTop('.station-row'), route: 'pages/super-station/detail', content: '.station-detail__post' },
+  post: { name: 'post → post detail', limit: 'post', tap: onTop('.station-detail__post [data-part="content"]'), route: 'pages/post/post-detail', content: '.item-post' },
+  conversations: { name: 'open conversation list', limit: 'chat', tap: onTop('.message-page__box-row'), text: '发私信', route: 'pages/scenes/chat/conversationList/conversationList', content: '.conversation-preview' },
+  chat: { name: 'conversation → chat page', limit: 'chat', tap: onTop('.conversation-preview'), route: 'pages/scenes/chat/chat/index', content: '.message-item' },
 } satisfies Record<string, Tap>
 
 /** The walk through the app; `back` goes back one page; `measure` says which figure a tap gives. */
@@ -164,7 +166,7 @@ async function walkApp(loginInfo: unknown, figures: Figures) {
       if (step === 'back') {
         await page.evaluate(() => history.back())
       } else {
-        const ms = await timeTap(page, `.qvl-page:not([style*="display: none"]) ${step.to.tap}`, `.qvl-page[data-route="${step.to.route}"] :is(${step.to.content})`, step.to.text)
+        const ms = await timeTap(page, step.to.tap, `.qvl-page[data-route="${step.to.route}"] :is(${step.to.content})`, step.to.text)
         if (step.measure) add(figures, `${step.to.name}|${step.measure}`, ms)
       }
       await settle(page)

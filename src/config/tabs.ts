@@ -13,3 +13,8 @@ export const TAB_LIST: readonly Readonly<TabItem>[] = Object.freeze([
   Object.freeze({ name: '消息', path: '/pages/message/message', icon: 'message' }),
   Object.freeze({ name: '我的', path: '/pages/mine/mine', icon: 'account' }),
 ])
+
+/** The tab index of a page route ("pages/home/home"), or -1 for a page that is not a tab page. */
+export function tabIndexOfRoute(route: string | undefined): number {
+  return route === undefined ? -1 : TAB_LIST.findIndex((tab) => tab.path === '/' + route)
+}

@@ -3,7 +3,7 @@
 import type { LoginInfo, WebsiteInfo } from '@/api/types'
 import { getTenantByWebsite } from '@/api/system'
 import { SETTINGS } from '@/config/settings'
-import { TAB_LIST } from '@/config/tabs'
+import { tabIndexOfRoute } from '@/config/tabs'
 import { describeFailure, log } from '@/platform/log'
 import { currentAddress, getCurrentPages, isKnownRoute, reLaunch } from '@/platform/router'
 import { ENTRY_PAGE } from '@/config/pages'
@@ -21,8 +21,7 @@ export { closeChatSession, loginChatKit, loginChatSdk } from './chat-sign-in'
  */
 export function syncTabIndex(route?: string): void {
   const target = route ?? getCurrentPages().at(-1)?.route
-  if (target === undefined) return
-  const index = TAB_LIST.findIndex((tab) => tab.path === '/' + target)
+  const index = tabIndexOfRoute(target)
   if (index >= 0) useGlobalStore().set(['tabBar', 'index'], index)
 }
 
