@@ -47,6 +47,9 @@ export const switchMainTab = singleFlight(async (index: number): Promise<void> =
     log.warn('没有这个底部标签:', index)
     return
   }
+  // The relaunch is asked for first, so that the tab page's requests leave before the bar is
+  // redrawn with the new tab; the index is recorded before the relaunch runs.
+  const relaunch = reLaunch({ url: tab.path })
   useGlobalStore().set(['tabBar', 'index'], index)
-  await reLaunch({ url: tab.path }).catch((error: unknown) => log.warn('切换底部标签失败:', error))
+  await relaunch.catch((error: unknown) => log.warn('切换底部标签失败:', error))
 })
