@@ -2,7 +2,7 @@
 // the group and mutes all members, a member sees the new name and cannot send, and the owner hands
 // the group over, sees his rows change and leaves.
 import { describe, expect, it } from 'vitest'
-import { seedMemberPhones } from './chat-steps'
+import { seedMemberPhones, waitUntilShown } from './chat-steps'
 import { openRoute, waitForRoute } from './sign-in-steps'
 
 const CHAT_PAGE = 'pages/scenes/chat/chat/index'
@@ -33,6 +33,8 @@ describe('group settings', () => {
     await waitForRoute(a, `${SETTINGS}?conversationID=group_${groupID}`)
     const settings = a.locator('.group-setting')
     await settings.locator('[data-row="groupName"] .setting-navigate__right').click()
+    // A tap while a popup still opens is dropped: tap once it has come in.
+    await waitUntilShown(a.locator('.text-input-popup'))
     await a.locator('.text-input-popup__input').fill('议事厅')
     await a.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => settings.locator('[data-row="groupName"]').textContent()).toContain('议事厅')
@@ -65,6 +67,7 @@ describe('group settings', () => {
 
     // Leaving asks first, then returns past the group's chat; the group is gone from his groups.
     await settings.getByText('退出群聊').click()
+    await waitUntilShown(a.getByRole('dialog'))
     await a.getByRole('dialog').getByRole('button', { name: '退出' }).click()
     await waitForRoute(a, 'pages/home/home')
     await openRoute(a, 'pages/scenes/chat/contacts/contactList/groupList')

@@ -1,8 +1,8 @@
 // Steps of the chat pages' browser tests: a finger sliding over an element (through the browser's
-// touch input, so the page sees real touch events), and a member's bare chat client that sends as
-// another phone would.
+// touch input, so the page sees real touch events), waiting for a popup to have come in before
+// tapping in it, and a member's bare chat client that sends as another phone would.
 import { afterEach, inject } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openPhonePage, type PhonePage } from './harness'
 import { openSignedInPhone } from './sign-in-steps'
 
@@ -20,6 +20,26 @@ export async function swipe(page: Page, selector: string, dx: number): Promise<v
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {
     await cdp.detach()
+  }
+}
+
+/**
+ * Waits until `layer` shows as a person sees it once it has come in: fully opaque, with no animation
+ * left on it or on what holds it. The settings' popups drop a tap that comes while they still open,
+ * and the driver's own wait (the same box two frames running) can pass in the frames before their
+ * opening animation starts, while the popup is still transparent.
+ */
+export async function waitUntilShown(layer: Locator): Promise<void> {
+  const element = await layer.elementHandle()
+  try {
+    await layer.page().waitForFunction((el) => {
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1' || node.getAnimations().length > 0) return false
+      }
+      return true
+    }, element)
+  } finally {
+    await element.dispose()
   }
 }
 
