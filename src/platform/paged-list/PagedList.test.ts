@@ -334,6 +334,43 @@ describe('paged list control', () => {
     }
   })
 
+  it('on a page shown again, draws of a first page that fits in a screen only the rows that show below the head, counted as high as they were', async () => {
+    // A laid-out page: the screen is 800 px high, the head pushes the rows 500 px down, and each row
+    // is 25 px high, half the estimate. 14 rows of 50 px fit in the screen.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('qvl-paged-list__rows')) return DOMRect.fromRect({ y: 0, height: 100 })
+      const { paddingTop, paddingBottom } = (this as HTMLElement).style
+      return DOMRect.fromRect({ y: 500, height: this.children.length * 25 + parseFloat(paddingTop) + parseFloat(paddingBottom) })
+    })
+    const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)))
+    const rows = makeRows(1, 14)
+    const showPage = () =>
+      mount(PagedList, {
+        props: { query: () => rows, pageSize: 14, estimatedRowHeight: 50 } as never,
+        slots: { head: () => h('div', { class: 'head' }), default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) },
+        global: { provide: { [PAGE_ENTRY as symbol]: { route: 'pages/home/home?short' } as PageEntry } },
+      })
+    try {
+      // Shown for the first time: every row, without a layout first.
+      const first = showPage()
+      expect(first.findAll('.row')).toHaveLength(14)
+      expect(rect).not.toHaveBeenCalled()
+      await frame()
+      await flushPromises()
+      first.unmount()
+      rect.mockClear()
+      // Shown again: the 300 px below the head hold 12 rows of 25 px.
+      const again = showPage()
+      expect(again.findAll('.row')).toHaveLength(300 / 25)
+      expect(rect).not.toHaveBeenCalled()
+      again.unmount()
+    } finally {
+      rect.mockRestore()
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    }
+  })
+
   it('a first page shorter than the screen asks for the next page in the frame after its rows were painted', async () => {
     // A laid-out list: the screen is 800 px high, its rows 300 px.
     const sizes = { clientHeight: 800, scrollHeight: 300 }
