@@ -5,7 +5,7 @@ import { h, nextTick, ref } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
 import type { SystemInfo } from '@/platform/system-info'
 import { statusBarChannel } from '@/utils/status-bar'
-import MyNavBar from './my-nav-bar.vue'
+import MyNavBar, { blankNavBar } from './my-nav-bar.vue'
 
 // Pages open as the frame page: these tests are about the stack, not the pages.
 vi.mock('@/config/page-loaders', () => ({ findPageLoader: async () => undefined, findPageLoadModule: async () => undefined }))
@@ -84,5 +84,13 @@ describe('my-nav-bar', () => {
     const listening = vi.spyOn(statusBarChannel, 'subscribe')
     wrapper.unmount()
     expect(listening).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, number | undefined, string]>([
+    ['before launch has published the status bar', undefined, ''],
+    ['with a status bar', 24, '24px'],
+  ])('a blank bar %s keeps the status bar’s room above the row', (_case, height, padding) => {
+    const bar = mount({ render: () => blankNavBar(height) }).element as HTMLElement
+    expect([bar.className, bar.style.paddingTop]).toEqual(['my-nav-bar-blank', padding])
   })
 })
