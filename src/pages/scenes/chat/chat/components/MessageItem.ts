@@ -8,7 +8,7 @@ import 'vant/es/loading/style'
 import { MessageStatus, type ChatMessage } from '@/chat-kit/types'
 import { toRpx } from '@/platform/system-info'
 import { pureAvatarNode } from '../../shared/components/Avatar.vue'
-import { GroupTipMessage } from '../../shared/components/GroupTipMessage'
+import { groupTipLine } from '../../shared/components/GroupTipMessage'
 import { getSenderLabel } from '../../shared/call-signal'
 import { isCentredMessage, messageViewKind, type MessageViewKind } from '../message-kind'
 import { formatMessageTime } from '../message-time'
@@ -58,14 +58,34 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
       kind === 'recalled'
         ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text))
         : kind === 'tip'
-          ? h(GroupTipMessage, { message })
+          ? groupTipLine(message)
           : h(CustomMessage, { message, conversationID }),
     ])
   }
   const name = message.groupID && !message.isSelf ? getSenderLabel(message) : ''
   const sending = message.status === MessageStatus.SENDING
   const failed = message.status === MessageStatus.SEND_FAIL
+  const time = formatMessageTime(message.time, true)
   const readText = props.readText || ''
+  // Parts a row does not show are left out rather than drawn as placeholders: a list draws many rows.
+  const bubbleLine = [bubbleView(kind, message, conversationID)]
+  if (message.isSelf && (sending || failed)) {
+    bubbleLine.push(
+      h('div', { class: 'message-item__status' }, [
+        sending
+          ? h(VanLoading, { size: toRpx(32), class: 'message-item__sending' })
+          : h('button', { type: 'button', class: 'message-item__failed', 'aria-label': '重新发送', onClick: withModifiers(() => emit('resend', message), ['stop']) }, '!'),
+      ]),
+    )
+  }
+  const content = [
+    h('div', { class: 'message-item__bubble-line' }, bubbleLine),
+    // The time alone is the text of its line; beside a read mark it is a text of its own.
+    readText
+      ? h('div', { class: 'message-item__time-line' }, [h('span', { class: 'message-item__time' }, time), h('span', { class: 'message-item__read' }, readText)])
+      : h('div', { class: 'message-item__time-line message-item__time' }, time),
+  ]
+  if (name) content.unshift(h('div', { class: 'message-item__name' }, name))
   return h(
     'div',
     {
@@ -74,30 +94,7 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
       'data-status': message.status,
       onContextmenu: withModifiers(() => emit('longPress', message), ['prevent']),
     },
-    [
-      pureAvatarNode(message.sender?.avatarURL, 'user', 'message-item__avatar'),
-      h('div', { class: 'message-item__content' }, [
-        name ? h('div', { class: 'message-item__name' }, name) : null,
-        h('div', { class: 'message-item__bubble-line' }, [
-          bubbleView(kind, message, conversationID),
-          message.isSelf && (sending || failed)
-            ? h('div', { class: 'message-item__status' }, [
-                sending
-                  ? h(VanLoading, { size: toRpx(32), class: 'message-item__sending' })
-                  : h(
-                      'button',
-                      { type: 'button', class: 'message-item__failed', 'aria-label': '重新发送', onClick: withModifiers(() => emit('resend', message), ['stop']) },
-                      '!',
-                    ),
-              ])
-            : null,
-        ]),
-        h('div', { class: 'message-item__time-line' }, [
-          h('span', { class: 'message-item__time' }, formatMessageTime(message.time, true)),
-          readText ? h('span', { class: 'message-item__read' }, readText) : null,
-        ]),
-      ]),
-    ],
+    [pureAvatarNode(message.sender?.avatarURL, 'user', 'message-item__avatar'), h('div', { class: 'message-item__content' }, content)],
   )
 }
 MessageItem.displayName = 'MessageItem'

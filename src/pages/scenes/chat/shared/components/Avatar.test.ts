@@ -127,11 +127,10 @@ describe('pureAvatarNode', () => {
     ['a picture', '/a.png', 'img.avatar__picture'],
     ['no picture', undefined, 'span.avatar__default--user'],
     ['an empty picture', '', 'span.avatar__default--user'],
-  ])('draws %s as the pure avatar does, with the row\'s class', (_name, src, box) => {
+  ])('draws %s as the pure avatar does, in one element with the row\'s class', (_name, src, box) => {
     const wrapper = row(src)
-    expect(wrapper.classes()).toEqual(['avatar', 'avatar--pure', 'in-row'])
-    expect(wrapper.find(`${box}.avatar__box`).exists()).toBe(true)
-    expect(wrapper.findAll('.avatar__box')).toHaveLength(1)
+    expect(wrapper.element.matches(`${box}.avatar.avatar--pure.in-row.avatar__box`)).toBe(true)
+    expect(wrapper.element.children).toHaveLength(0)
   })
 
   it('shows the default picture in place of one that fails, keeps a failing default, and tries a new picture again', async () => {

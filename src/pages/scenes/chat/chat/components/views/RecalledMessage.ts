@@ -12,8 +12,7 @@ import './RecalledMessage.css'
 export function recalledLine(message: ChatMessage, recalledText: string, onReEdit: (text: string) => void): VNode {
   const who = message.isSelf ? '你' : (message.groupID && getSenderLabel(message)) || '对方'
   const text = message.isSelf && message.messageType === MessageType.TEXT ? message.messageBody?.text || recalledText : ''
-  return h('div', { class: 'recalled-message' }, [
-    h('span', { class: 'recalled-message__text' }, `${who}撤回了一条消息`),
-    text ? h('button', { type: 'button', class: 'recalled-message__edit', onClick: withModifiers(() => onReEdit(text), ['stop']) }, '重新编辑') : null,
-  ])
+  const line = [h('span', { class: 'recalled-message__text' }, `${who}撤回了一条消息`)]
+  if (text) line.push(h('button', { type: 'button', class: 'recalled-message__edit', onClick: withModifiers(() => onReEdit(text), ['stop']) }, '重新编辑'))
+  return h('div', { class: 'recalled-message' }, line)
 }

@@ -14,8 +14,8 @@ describe('textBubble', () => {
   ])('draws %s on its side, the emoji as a picture', (_name, isSelf, text, side, pictures) => {
     const w = bubble(chatMessage({ isSelf, messageBody: { text } }))
     expect(w.classes()).toEqual(expect.arrayContaining(['chat-bubble', 'text-message', side]))
-    expect(w.find('.text-message__text').text()).toBe('你好')
-    expect(w.findAll('.text-message__text img.emoji-text__emoji')).toHaveLength(pictures)
+    expect(w.text()).toBe('你好')
+    expect(w.findAll('img.emoji-text__emoji')).toHaveLength(pictures)
   })
 
   it.each([
@@ -28,6 +28,7 @@ describe('textBubble', () => {
     const w = bubble(chatMessage({ quoteMessageInfo, messageBody: { text: '在' } }))
     expect(w.find('.text-message__quote-sender').text()).toBe('阿力')
     expect(w.find('.text-message__quote-abstract').text()).toBe('在吗')
+    expect(w.find('.text-message__text').text()).toBe('在')
     await w.find('.text-message__quote').trigger('click')
     appEventBus.off('scrollToMessage', scroll)
     expect(scroll.mock.calls.map(([id]) => id)).toEqual(asked)

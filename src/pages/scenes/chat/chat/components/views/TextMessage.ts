@@ -5,22 +5,24 @@
 import { h, withModifiers, type VNode } from 'vue'
 import type { ChatMessage } from '@/chat-kit/types'
 import { appEventBus } from '@/platform/event-bus'
-import { emojiTextNode } from '../../../shared/components/emoji-text-view'
+import { emojiTextNode, emojiTextParts } from '../../../shared/components/emoji-text-view'
 import './chat-bubble.css'
 import './TextMessage.css'
 
 export function textBubble(message: ChatMessage): VNode {
   const quote = message.quoteMessageInfo
+  const side = message.isSelf ? 'chat-bubble--self' : 'chat-bubble--peer'
+  const text = message.messageBody?.text
+  // Without a quote the bubble holds the text itself, with no element of its own.
+  if (!quote) return h('div', { class: ['chat-bubble', 'text-message', 'text-message--plain', side] }, emojiTextParts(text))
   const onQuoteTap = () => {
-    if (quote?.msgID) appEventBus.emit('scrollToMessage', quote.msgID)
+    if (quote.msgID) appEventBus.emit('scrollToMessage', quote.msgID)
   }
-  return h('div', { class: ['chat-bubble', 'text-message', message.isSelf ? 'chat-bubble--self' : 'chat-bubble--peer'] }, [
-    quote
-      ? h('div', { class: 'text-message__quote', onClick: withModifiers(onQuoteTap, ['stop']) }, [
-          h('div', { class: 'text-message__quote-sender' }, quote.msgSender ?? ''),
-          h('div', { class: 'text-message__quote-abstract' }, [emojiTextNode(quote.msgAbstract ?? '')]),
-        ])
-      : null,
-    emojiTextNode(message.messageBody?.text, 'text-message__text'),
+  return h('div', { class: ['chat-bubble', 'text-message', side] }, [
+    h('div', { class: 'text-message__quote', onClick: withModifiers(onQuoteTap, ['stop']) }, [
+      h('div', { class: 'text-message__quote-sender' }, quote.msgSender ?? ''),
+      h('div', { class: 'text-message__quote-abstract' }, [emojiTextNode(quote.msgAbstract ?? '')]),
+    ]),
+    emojiTextNode(text, 'text-message__text'),
   ])
 }
