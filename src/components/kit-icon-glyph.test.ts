@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Icon as VanIcon } from 'vant'
 import { h } from 'vue'
-import { KitIconGlyph } from './kit-icon-glyph'
+import { KitIconGlyph, kitIconGlyphNode } from './kit-icon-glyph'
 
 /** The element as the browser draws it (the kit's holds empty placeholders besides). */
 const drawn = (el: Element) => [el.tagName, el.className, el.getAttribute('style') ?? '', el.textContent, el.children.length]
@@ -15,6 +15,15 @@ describe('kit icon glyph', () => {
   ])('%j draws what the kit icon draws', (props, attrs) => {
     const kit = mount(() => h(VanIcon, { ...props, ...attrs }))
     const glyph = mount(() => h(KitIconGlyph, { ...props, ...attrs }))
+    expect(drawn(glyph.element)).toEqual(drawn(kit.element))
+  })
+
+  it.each([
+    ['arrow-left', 'chat-navbar__back-icon'],
+    ['smile-o', undefined],
+  ])('%s drawn in place with class %j draws what the kit icon draws', (name, className) => {
+    const kit = mount(() => h(VanIcon, { name, class: className }))
+    const glyph = mount(() => kitIconGlyphNode(name, className))
     expect(drawn(glyph.element)).toEqual(drawn(kit.element))
   })
 

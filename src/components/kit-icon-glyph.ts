@@ -1,7 +1,7 @@
 // A glyph of the control kit's icon font, drawn as the kit's icon control draws a named icon (the
 // same element, classes and size style) without its icon and badge components: for bars and rows
 // that show a few fixed kit icons. Pictures, badges and dots stay with the kit's control.
-import { h, type FunctionalComponent } from 'vue'
+import { h, type FunctionalComponent, type VNode } from 'vue'
 import 'vant/es/icon/style'
 import 'vant/es/badge/style'
 
@@ -21,5 +21,14 @@ export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
     class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`],
     style: props.color !== undefined || props.size !== undefined ? { color: props.color, fontSize: kitLength(props.size) } : undefined,
   })
+
+/**
+ * The glyph of a named icon sized and coloured by `className`, drawn straight into another render
+ * (or a template's dynamic component) without a component of its own: for a bar that a page draws
+ * in its first frame.
+ */
+export function kitIconGlyphNode(name: string, className?: string): VNode {
+  return h('i', { class: className ? `van-badge__wrapper van-icon van-icon-${name} ${className}` : `van-badge__wrapper van-icon van-icon-${name}` })
+}
 KitIconGlyph.displayName = 'KitIconGlyph'
 KitIconGlyph.props = ['name', 'size', 'color']
