@@ -16,11 +16,16 @@ export interface KitIconGlyphProps {
 export const kitLength = (value: number | string | undefined) =>
   value === undefined || value === '' ? undefined : typeof value === 'number' || /^\d+(\.\d+)?$/.test(value) ? `${value}px` : value
 
+/** The classes of a named icon's glyph, as the kit's icon control gives them. */
+const glyphClass = (name: string) => `van-badge__wrapper van-icon van-icon-${name}`
+
 export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
   h('i', {
-    class: ['van-badge__wrapper', 'van-icon', `van-icon-${props.name}`],
+    class: glyphClass(props.name),
     style: props.color !== undefined || props.size !== undefined ? { color: props.color, fontSize: kitLength(props.size) } : undefined,
   })
+KitIconGlyph.displayName = 'KitIconGlyph'
+KitIconGlyph.props = ['name', 'size', 'color']
 
 /**
  * The glyph of a named icon sized and coloured by `className`, drawn straight into another render
@@ -28,7 +33,5 @@ export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
  * in its first frame.
  */
 export function kitIconGlyphNode(name: string, className?: string): VNode {
-  return h('i', { class: className ? `van-badge__wrapper van-icon van-icon-${name} ${className}` : `van-badge__wrapper van-icon van-icon-${name}` })
+  return h('i', { class: className ? `${glyphClass(name)} ${className}` : glyphClass(name) })
 }
-KitIconGlyph.displayName = 'KitIconGlyph'
-KitIconGlyph.props = ['name', 'size', 'color']
