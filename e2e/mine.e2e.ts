@@ -26,19 +26,20 @@ describe('mine tab', () => {
     await mine.locator('.feed-row__picture .van-image__img').first().waitFor({ state: 'attached' })
     const looks = await mine.evaluate((root) => {
       const rpx = Number.parseFloat(document.documentElement.style.getPropertyValue('--rpx')) || 0.5
-      const style = (selector: string) => {
+      const style = (selector: string, pseudo?: string) => {
         const el = root.querySelector(selector)
-        return el ? getComputedStyle(el) : undefined
+        return el ? getComputedStyle(el, pseudo) : undefined
       }
-      const icon = (selector: string) => {
-        const s = style(selector)
+      const icon = (selector: string, pseudo?: string) => {
+        const s = style(selector, pseudo)
         return s ? `${s.color} ${Math.round(Number.parseFloat(s.fontSize) / rpx)}rpx` : `no ${selector}`
       }
       return [
         icon('i[data-testid="mine-msg"]'),
         icon('i[data-testid="mine-setting"]'),
         icon('i[data-testid="mine-exit"]'),
-        icon('.feed-row__station i'),
+        // The station's icon is the glyph before its name.
+        icon('.feed-row__station', '::before'),
         style('.feed-row__picture .van-image__img')?.objectFit,
       ]
     })
