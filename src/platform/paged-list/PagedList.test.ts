@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { Fragment, defineComponent, h, nextTick, ref } from 'vue'
 import PageFrame from '@/components/PageFrame.vue'
 import PagedList from './PagedList.vue'
 import { PAGE_ENTRY } from '@/platform/router/lifecycle'
@@ -34,6 +34,11 @@ type ListApi = { reload(): Promise<void>; loadMore(): Promise<void>; refresh(): 
   string,
   (...args: never[]) => void
 >
+/** A row component drawing one element. */
+const OneElementRow = defineComponent({
+  props: { id: { type: Number, required: true } },
+  setup: (props) => () => h('div', { class: 'row' }, `row ${props.id}`),
+})
 const api = (wrapper: ReturnType<typeof mountList>) => wrapper.vm as unknown as ListApi
 const footer = (wrapper: ReturnType<typeof mountList>) => wrapper.find('.qvl-paged-list__footer')
 
@@ -250,6 +255,43 @@ describe('paged list control', () => {
     expect(rendered).toBeLessThan(200)
     const box = wrapper.find('.qvl-paged-list__rows').element as HTMLElement
     expect(parseFloat(box.style.paddingBottom)).toBeGreaterThan(200_000)
+  })
+
+  it.each<[string, (scope: { item: unknown }) => unknown, boolean]>([
+    ['an element', (scope) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), true],
+    ['a component with one element', (scope) => h(OneElementRow, { id: (scope.item as Row).id }), true],
+    ['two elements', (scope) => [h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), h('i')], false],
+    ['a fragment', (scope) => h(Fragment, [h('div', { class: 'row' }, `row ${(scope.item as Row).id}`)]), false],
+  ])('with bare rows, a row whose slot draws %s is drawn and measured without a box (or else in one)', async (_n, slot, bare) => {
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const wrapper = mountList({ query: async () => makeRows(1, 3), pageSize: 3, bareRows: true }, { default: slot })
+      await flushPromises()
+      const rows = wrapper.findAll('.row').map((row) => row.element)
+      expect(rows).toHaveLength(3)
+      const measured = bare ? rows : rows.map((row) => row.parentElement!)
+      for (const el of measured) expect(el.parentElement!.classList.contains('qvl-paged-list__rows')).toBe(true)
+      expect(wrapper.findAll('.qvl-paged-list__row')).toHaveLength(bare ? 0 : 3)
+      expect(observed).toEqual(measured)
+      // A row changed in place is measured as the new row, on the same element.
+      observed.length = 0
+      ;(api(wrapper) as unknown as { updateRow(i: number, c: Partial<Row>): void }).updateRow(1, { id: 20 })
+      await nextTick()
+      expect(wrapper.findAll('.row')[1].text()).toBe('row 20')
+      expect(observed).toEqual([measured[1]])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('draws the rows on screen first and those beyond it only after that frame was painted', async () => {

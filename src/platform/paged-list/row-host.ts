@@ -3,12 +3,23 @@
 // directly, every row of the window would be drawn again whenever a row enters or leaves it: what a
 // page's slot gives a row's component (an object made from the row, a handler closing over the
 // row's place) is made anew each time.
-import { defineComponent, h, type PropType, type VNodeRef } from 'vue'
+//
+// A `bare` row is drawn without the box: the one element or component the slot draws is the row,
+// its element measured in place of the box. A slot that draws anything else (nothing, text, more
+// than one node, a fragment) is still drawn in a box.
+import { Comment, Fragment, Text, cloneVNode, defineComponent, h, isVNode, type PropType, type VNode, type VNodeRef } from 'vue'
 
 /** What the row slot is given. */
 export interface RowScope {
   item: unknown
   index: number
+}
+
+/** The one element or component vnode `drawn` holds, if that is all it holds. */
+function soleNode(drawn: unknown): VNode | undefined {
+  const only = Array.isArray(drawn) ? (drawn.length === 1 ? drawn[0] : undefined) : drawn
+  if (!isVNode(only) || only.type === Fragment || only.type === Comment || only.type === Text) return undefined
+  return only
 }
 
 export default defineComponent({
@@ -19,14 +30,19 @@ export default defineComponent({
     index: { type: Number, required: true },
     /** Called with the row's box as it is drawn (and with nothing as it goes). */
     bind: { type: Function as PropType<(el: unknown, item: unknown) => void>, required: true },
+    /** The slot's own element is the row, without a box around it. */
+    bare: Boolean,
   },
   setup(props) {
     const ref: VNodeRef = (el) => props.bind(el, props.item)
-    return () =>
-      h(
-        'div',
-        { ref, class: 'qvl-paged-list__row', 'data-index': props.index },
-        props.render({ item: props.item, index: props.index }) as never,
-      )
+    // One function for every render: the row's component is not drawn again for a new one.
+    const bindDrawn = (vnode: VNode) => props.bind(vnode.el, props.item)
+    const hooks = { onVnodeMounted: bindDrawn, onVnodeUpdated: bindDrawn }
+    return () => {
+      const drawn = props.render({ item: props.item, index: props.index })
+      const sole = props.bare ? soleNode(drawn) : undefined
+      if (sole) return cloneVNode(sole, hooks)
+      return h('div', { ref, class: 'qvl-paged-list__row', 'data-index': props.index }, drawn as never)
+    }
   },
 })
