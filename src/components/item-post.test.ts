@@ -136,7 +136,7 @@ describe('item-post', () => {
 
   it.each([
     ['the avatar', '[data-part="avatar"]', 'clickAvatar', false],
-    ['the station line', '[data-part="station"] span', 'clickStation', false],
+    ['the station line', '[data-part="station"] i', 'clickStation', false],
     ['the content', '[data-part="content"] p', 'clickContent', true],
     ['the second picture', '.item-post__picture:nth-child(2)', 'preview 1', false],
     ['the place', '.item-post__place-text', 'nothing', false],
