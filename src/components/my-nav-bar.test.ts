@@ -86,6 +86,18 @@ describe('my-nav-bar', () => {
     expect(listening).not.toHaveBeenCalled()
   })
 
+  it('a bar draws no spacer without a status bar, and one as soon as there is a status bar', async () => {
+    statusBarChannel.next({ systemInfo: {} as SystemInfo, $statusBarHeight: 0 })
+    const wrapper = mount(MyNavBar, { props: { title: '详情' } })
+    await flushPromises()
+    expect(wrapper.find('.my-nav-bar__status').exists()).toBe(false)
+    statusBarChannel.next({ systemInfo: {} as SystemInfo, $statusBarHeight: 24 })
+    await flushPromises()
+    expect((wrapper.find('.my-nav-bar__status').element as HTMLElement).style.height).toBe('24px')
+    expect(wrapper.find('.my-nav-bar__row').element.previousElementSibling?.className).toBe('my-nav-bar__status')
+    wrapper.unmount()
+  })
+
   it.each<[string, number | undefined, string]>([
     ['before launch has published the status bar', undefined, ''],
     ['with a status bar', 24, '24px'],
