@@ -20,7 +20,9 @@ describe('pull-refresh', () => {
     await track.trigger('touchstart', touches(100))
     await track.trigger('touchmove', touches(100 + pull / 2))
     await track.trigger('touchmove', touches(100 + pull))
-    expect(wrapper.find('.van-pull-refresh__head').text()).toBe(headText)
+    // No head is drawn while it has nothing to say.
+    const head = wrapper.find('.van-pull-refresh__head')
+    expect(head.exists() && head.text()).toBe(headText || false)
     await track.trigger('touchend')
     await wrapper.vm.$nextTick()
     expect(wrapper.emitted('refresh') !== undefined).toBe(refreshes)
@@ -28,9 +30,10 @@ describe('pull-refresh', () => {
     if (refreshes) expect(wrapper.find('.van-pull-refresh__head').text()).toBe('加载中...')
   })
 
-  it('goes back up once the list has refreshed', async () => {
+  it('goes back up once the list has refreshed, without its head', async () => {
     const wrapper = mount(PullRefresh, { props: { modelValue: true }, slots: { default: 'rows' } })
     await wrapper.setProps({ modelValue: false })
     expect(wrapper.find('.van-pull-refresh__track').attributes('style')).not.toContain('translate3d')
+    expect(wrapper.find('.van-pull-refresh__head').exists()).toBe(false)
   })
 })
