@@ -272,6 +272,22 @@ describe('page host and page life cycle', () => {
     expect(host.find('.page-b').exists()).toBe(false)
   })
 
+  it('leaves the window alone as pages change at its top', async () => {
+    await mountHost()
+    await navigateTo(`/${A}`)
+    await flush()
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation((() => undefined) as never)
+    try {
+      await navigateTo(`/${B}`)
+      await flush()
+      await navigateBack()
+      await flush()
+      expect(scrollTo).not.toHaveBeenCalled()
+    } finally {
+      scrollTo.mockRestore()
+    }
+  })
+
   it('gives a page shown again the window scroll it had, without reading the window as pages change', async () => {
     await mountHost()
     await navigateTo(`/${A}`)
