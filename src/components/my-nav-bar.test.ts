@@ -49,6 +49,15 @@ describe('my-nav-bar', () => {
     expect(wrapper.find('.my-nav-bar__title').text()).toBe('超站')
   })
 
+  it.each([
+    ['without a left slot, the back icon alone', undefined, '.my-nav-bar__row > .my-nav-bar__back'],
+    ['with a left slot, the slot in the left part', () => h('span', { class: 'cancel' }, '取消'), '.my-nav-bar__left > .cancel'],
+  ])('draws on the left %s', (_case, left, drawn) => {
+    const wrapper = mount(MyNavBar, { props: { title: '标题' }, slots: left ? { left } : {} })
+    expect(wrapper.find(drawn).exists()).toBe(true)
+    expect(wrapper.findAll('.my-nav-bar__back, .my-nav-bar__left')).toHaveLength(1)
+  })
+
   it('hides the title behind a center slot, and shows the right slot only with showRight', () => {
     const slots = { center: () => h('div', { class: 'tabs' }, 'tabs'), right: () => h('span', { class: 'r' }, 'r') }
     const hidden = mount(MyNavBar, { props: { title: '标题' }, slots })
