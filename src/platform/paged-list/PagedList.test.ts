@@ -383,7 +383,7 @@ describe('paged list control', () => {
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       if (!this.classList.contains('qvl-paged-list__rows')) return DOMRect.fromRect({ y: 0, height: 100 })
       const { paddingTop, paddingBottom } = (this as HTMLElement).style
-      return DOMRect.fromRect({ y: 500, height: this.children.length * 25 + parseFloat(paddingTop) + parseFloat(paddingBottom) })
+      return DOMRect.fromRect({ y: 500, height: this.children.length * 25 + (parseFloat(paddingTop) || 0) + (parseFloat(paddingBottom) || 0) })
     })
     const frame = () => new Promise((next) => requestAnimationFrame(() => setTimeout(next)))
     const rows = makeRows(1, 14)
