@@ -85,6 +85,22 @@ function hasFields(fields: object | undefined): fields is object {
   return false
 }
 
+/**
+ * The body as text, read from its stream as it comes in: the browser answers `text()` only in a
+ * task of its own after the body is in, which a frame may come before.
+ */
+async function bodyText(res: Response): Promise<string> {
+  const reader = res.body?.getReader()
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return text + decoder.decode()
+    text += decoder.decode(value, { stream: true })
+  }
+}
+
 /** Sends one request; a time-out of 0 waits for ever. Fails with an `HttpError`. */
 export async function transfer<C extends HttpRequest>(config: C, timeout: number): Promise<HttpResponse<C>> {
   const query = hasFields(config.params) ? encodeFields(config.params).toString() : ''
@@ -94,7 +110,7 @@ export async function transfer<C extends HttpRequest>(config: C, timeout: number
   const timer = timeout > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), timeout) : undefined
   try {
     const res = await fetch(url, { method: config.method.toUpperCase(), headers: config.headers, body: bodyOf(config), signal: controller.signal })
-    const text = await res.text()
+    const text = await bodyText(res)
     if (res.status < 200 || res.status >= 300) {
       throw new HttpError(`Request failed with status code ${res.status}`, config, 'ERR_BAD_RESPONSE', res.status)
     }

@@ -83,6 +83,25 @@ describe('dispatch on the answer', () => {
     await vi.waitFor(() => expect(ui.loading).toBe(false))
   })
 
+  it('reads an answer that comes in pieces, with a character split between two of them', async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: '', data: { name: '超站' } }))
+    const cut = bytes.indexOf(0xe8) + 1 // inside the first byte sequence of 超
+    server.use(
+      on.get(`${API}/thing`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes.slice(0, cut))
+            controller.enqueue(bytes.slice(cut))
+            controller.close()
+          },
+        })
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } })
+      }),
+    )
+    signIn()
+    await expect(request.get('/thing')).resolves.toEqual({ code: 0, msg: '', data: { name: '超站' } })
+  })
+
   it('signs out on 403: drops only the access token and the stored developer settings', async () => {
     server.use(
       on.get(`${API}/thing`, () => env(403)),
