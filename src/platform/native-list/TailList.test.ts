@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { h, nextTick, type FunctionalComponent } from 'vue'
 import { createSizeMemory } from './cell-sizes'
 import TailList from './TailList.vue'
 
@@ -49,11 +49,14 @@ async function report(scroller: Element, viewport: number, heightOf: (text: stri
 type Cell = { key: string }
 const cellsOf = (from: number, to: number): Cell[] => Array.from({ length: to - from }, (_, i) => ({ key: `c${from + i}` }))
 
+/** The cells drawn without the list's box (set by the suite that runs). */
+let bareCell: ((cell: unknown) => boolean) | undefined
+
 function open(cells: Cell[], props: Record<string, unknown> = {}) {
   /** The keys of the cells rendered, in every render. */
   const rendered = new Set<string>()
   const list = mount(TailList, {
-    props: { cells, cellKey: (c: unknown) => (c as Cell).key, estimatedCellHeight: 50, overscan: 100, ...props },
+    props: { cells, cellKey: (c: unknown) => (c as Cell).key, estimatedCellHeight: 50, overscan: 100, bareCell, ...props },
     slots: {
       default: ({ cell }: { cell: unknown }) => {
         rendered.add((cell as Cell).key)
@@ -77,7 +80,49 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('TailList', () => {
+// Every case holds for cells drawn in the list's box, as their slot's own element, and both mixed.
+describe.each([
+  { cells: 'in boxes', bare: undefined, boxed: (key: string) => !!key },
+  { cells: 'bare', bare: () => true, boxed: () => false },
+  { cells: 'mixed', bare: (cell: unknown) => Number((cell as Cell).key.slice(1)) % 2 === 0, boxed: (key: string) => Number(key.slice(1)) % 2 === 1 },
+])('TailList, cells $cells', ({ bare, boxed }) => {
+  beforeEach(() => {
+    bareCell = bare
+  })
+  afterEach(() => {
+    bareCell = undefined
+  })
+
+  it('draws each cell in a box of the list unless it is to be bare', () => {
+    const { list, drawn } = open(cellsOf(0, 20))
+    const keys = drawn()
+    expect(keys.length).toBeGreaterThan(1)
+    expect(list.findAll('.qvl-tail-list__cell').map((box) => box.text())).toEqual(keys.filter(boxed))
+  })
+
+  it("draws a cell's component again only when its cell changes", async () => {
+    const renders = new Map<string, number>()
+    const Counted: FunctionalComponent<{ cell: Cell }> = ({ cell }) => {
+      renders.set(cell.key, (renders.get(cell.key) ?? 0) + 1)
+      return h('p', { class: 'cell' }, cell.key)
+    }
+    Counted.props = ['cell']
+    const cells = cellsOf(0, 100)
+    const list = mount(TailList, {
+      props: { cells, cellKey: (c: unknown) => (c as Cell).key, estimatedCellHeight: 50, overscan: 100, stickToEnd: true, bareCell },
+      slots: { default: ({ cell }: { cell: unknown }) => h(Counted, { cell: cell as Cell }) },
+      attachTo: document.body,
+    })
+    await report(list.element, 400, () => 50)
+    const drawn = [...renders.keys()]
+    renders.clear()
+    // The last message changes (a new copy of its cell); the other cells stay as they were.
+    await list.setProps({ cells: [...cells.slice(0, 99), { key: 'c99' }] })
+    await report(list.element, 400, () => 50)
+    expect(drawn).toContain('c99')
+    expect([...renders]).toEqual([['c99', 1]])
+  })
+
   it('draws the last cells in its first render and stands at its end once laid out', async () => {
     const { scroller, drawn } = open(cellsOf(0, 1000), { overscan: 200 })
     // A screen (500 px) above the end, at 50 px a cell.
@@ -119,7 +164,9 @@ describe('TailList', () => {
     // The document lays nothing out: the boxes the browser would measure, c975 to c979 30 px tall.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const index = Number(this.textContent?.slice(1))
-      const h = this.classList.contains('qvl-tail-list__cell') ? (index < 980 ? 30 : 20) : 0
+      // A box of the list, or a bare cell.
+      const cell = this.classList.contains('qvl-tail-list__cell') || (this.classList.contains('cell') && !this.parentElement?.classList.contains('qvl-tail-list__cell'))
+      const h = cell ? (index < 980 ? 30 : 20) : 0
       return { height: h, width: 390, top: 0, left: 0, bottom: h, right: 390, x: 0, y: 0, toJSON: () => ({}) }
     })
     const { list, scroller, drawn } = open(cellsOf(0, 1000), { stickToEnd: true })

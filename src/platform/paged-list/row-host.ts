@@ -16,7 +16,7 @@ export interface RowScope {
 }
 
 /** The one element or component vnode `drawn` holds, if that is all it holds. */
-function soleNode(drawn: unknown): VNode | undefined {
+export function soleNode(drawn: unknown): VNode | undefined {
   const only = Array.isArray(drawn) ? (drawn.length === 1 ? drawn[0] : undefined) : drawn
   if (!isVNode(only) || only.type === Fragment || only.type === Comment || only.type === Text) return undefined
   return only
