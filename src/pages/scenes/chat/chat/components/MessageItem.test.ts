@@ -19,18 +19,21 @@ describe('MessageItem', () => {
     expect(w.classes()).toEqual(expect.arrayContaining(['message-item', 'picked']))
     expect(w.classes('message-item--self')).toBe(self)
     expect(w.find('.message-item__avatar').exists()).toBe(true)
-    expect(w.find(`.message-item__bubble-line ${view}`).exists()).toBe(true)
+    // The bubble is the content's own part: a line of its own holds it only beside a send state.
+    expect(w.find(`.message-item__content > ${view}`).exists()).toBe(true)
     expect(w.find('.message-item__name').exists() ? w.find('.message-item__name').text() : '').toBe(name)
     expect(w.find('.message-item__time').text()).not.toBe('')
   })
 
   it.each([
-    ['a tip', chatMessage({ messageType: MessageType.SYSTEM, messageBody: { systemMessage: [{ type: 'QuitGroup', quitMember: '甲' }] } }), '.group-tip-message'],
-    ['a recalled message', chatMessage({ status: MessageStatus.RECALLED }), '.recalled-message'],
-  ])('stands %s centred, without an avatar', (_name, message, view) => {
+    // A tip's line is the row itself; a recalled message's line stands in the row.
+    ['a tip', chatMessage({ messageType: MessageType.SYSTEM, messageBody: { systemMessage: [{ type: 'QuitGroup', quitMember: '甲' }] } }), 'group-tip-message', true, '甲 退出了群聊'],
+    ['a recalled message', chatMessage({ status: MessageStatus.RECALLED }), 'recalled-message', false, '对方撤回了一条消息'],
+  ])('stands %s centred, without an avatar', (_name, message, view, isRow, text) => {
     const w = row(message)
-    expect(w.classes()).toContain('message-item--centred')
-    expect(w.find(view).exists()).toBe(true)
+    expect(w.classes()).toEqual(expect.arrayContaining(['message-item', 'message-item--centred', 'picked']))
+    expect([w.classes(view), w.find(`.message-item > .${view}`).exists()]).toEqual([isRow, !isRow])
+    expect(w.text()).toBe(text)
     expect(w.find('.message-item__avatar').exists()).toBe(false)
   })
 
@@ -50,6 +53,7 @@ describe('MessageItem', () => {
     ['sent', MessageStatus.SEND_SUCCESS, false, false],
   ])("shows one's own %s text's state beside the bubble", (_name, status, spinner, retry) => {
     const w = row(chatMessage({ isSelf: true, status, messageBody: { text: '在' } }), { readText: status === MessageStatus.SEND_SUCCESS ? '已读' : '' })
+    expect(w.find('.message-item__bubble-line > .text-message + .message-item__status').exists()).toBe(spinner || retry)
     expect(w.find('.message-item__sending').exists()).toBe(spinner)
     expect(w.find('.message-item__failed').exists()).toBe(retry)
     expect(w.find('.message-item__read').exists() ? w.find('.message-item__read').text() : '').toBe(status === MessageStatus.SEND_SUCCESS ? '已读' : '')

@@ -54,12 +54,11 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   const { message, conversationID } = props
   const kind = messageViewKind(message)
   if (isCentredMessage(message, conversationID)) {
-    return h('div', { class: ['message-item message-item--centred', { 'message-item--highlighted': props.highlighted }], 'data-msg-id': message.msgID }, [
-      kind === 'recalled'
-        ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text))
-        : kind === 'tip'
-          ? groupTipLine(message)
-          : h(CustomMessage, { message, conversationID }),
+    const centred = { class: ['message-item message-item--centred', { 'message-item--highlighted': props.highlighted }], 'data-msg-id': message.msgID }
+    // A tip's line is the row itself.
+    if (kind === 'tip') return groupTipLine(message, { ...centred, class: [...centred.class, 'message-item--tip'] })
+    return h('div', centred, [
+      kind === 'recalled' ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text)) : h(CustomMessage, { message, conversationID }),
     ])
   }
   const name = message.groupID && !message.isSelf ? getSenderLabel(message) : ''
@@ -68,18 +67,19 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   const time = formatMessageTime(message.time, true)
   const readText = props.readText || ''
   // Parts a row does not show are left out rather than drawn as placeholders: a list draws many rows.
-  const bubbleLine = [bubbleView(kind, message, conversationID)]
-  if (message.isSelf && (sending || failed)) {
-    bubbleLine.push(
-      h('div', { class: 'message-item__status' }, [
-        sending
-          ? h(VanLoading, { size: toRpx(32), class: 'message-item__sending' })
-          : h('button', { type: 'button', class: 'message-item__failed', 'aria-label': '重新发送', onClick: withModifiers(() => emit('resend', message), ['stop']) }, '!'),
-      ]),
-    )
-  }
+  // The bubble stands in a line of its own only beside its send state.
+  const bubble = bubbleView(kind, message, conversationID)
   const content = [
-    h('div', { class: 'message-item__bubble-line' }, bubbleLine),
+    message.isSelf && (sending || failed)
+      ? h('div', { class: 'message-item__bubble-line' }, [
+          bubble,
+          h('div', { class: 'message-item__status' }, [
+            sending
+              ? h(VanLoading, { size: toRpx(32), class: 'message-item__sending' })
+              : h('button', { type: 'button', class: 'message-item__failed', 'aria-label': '重新发送', onClick: withModifiers(() => emit('resend', message), ['stop']) }, '!'),
+          ]),
+        ])
+      : bubble,
     // The time alone is the text of its line; beside a read mark it is a text of its own.
     readText
       ? h('div', { class: 'message-item__time-line' }, [h('span', { class: 'message-item__time' }, time), h('span', { class: 'message-item__read' }, readText)])
