@@ -87,7 +87,7 @@ describe('chat page', () => {
     expect(await answer.locator('img.emoji-text__emoji').getAttribute('src')).toMatch(/emoji_61@2x\.png$/)
 
     // Today's messages stand under a time label of the clock.
-    const labels = await a.page.locator('.message-time-divider__label').allTextContents()
+    const labels = await a.page.locator('.message-time-divider').allTextContents()
     expect(labels.length).toBeGreaterThan(0)
     expect(labels[labels.length - 1]).toMatch(/^\d\d:\d\d$/)
 
