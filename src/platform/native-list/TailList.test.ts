@@ -294,6 +294,7 @@ describe('createSizeMemory', () => {
     for (let i = 0; i < more; i++) memory.rememberCell(`b${i}`, 10)
     resizeTo(widthAfter)
     expect(memory.cellHeight('a')).toBe(kept)
+    expect(memory.empty()).toBe(widthAfter !== 390)
     expect(memory.viewport()).toBe(widthAfter === 390 ? 700 : 0)
   })
 })

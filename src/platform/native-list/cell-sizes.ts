@@ -91,6 +91,8 @@ export function heightOf(entry: ResizeObserverEntry): number {
  * cells (forgotten all at once beyond).
  */
 export interface SizeMemory {
+  /** No cell height is kept (at the window's width). */
+  empty(): boolean
   cellHeight(key: string): number | undefined
   rememberCell(key: string, height: number): void
   /** The last viewport height seen (px), 0 before any. */
@@ -115,6 +117,10 @@ export function createSizeMemory(limit = 5000): SizeMemory {
     }
   }
   return {
+    empty() {
+      atWidth()
+      return cells.size === 0
+    },
     cellHeight(key) {
       atWidth()
       return cells.get(key)
