@@ -114,6 +114,9 @@ describe.each([
       attachTo: document.body,
     })
     await report(list.element, 400, () => 50)
+    // The cells beyond the screen follow frames after the opening: all in before counting.
+    for (let frame = 0; frame < 3; frame++) await new Promise((next) => requestAnimationFrame(() => setTimeout(next)))
+    await nextTick()
     const drawn = [...renders.keys()]
     renders.clear()
     // The last message changes (a new copy of its cell); the other cells stay as they were.
