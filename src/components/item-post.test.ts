@@ -226,15 +226,15 @@ describe('post-interaction', () => {
   })
 
   it.each([
-    ['the share item', '[data-action="share"]', 'share'],
+    ['the share item\'s count', '[data-action="share"] .post-interaction__count', 'share'],
     ['the comment item\'s icon', '[data-action="comment"] i', 'comment'],
-    ['the like item\'s text', '[data-action="like"] .post-interaction__text', 'like'],
+    ['the like item', '[data-action="like"]', 'like'],
   ])('a tap on %s reports that item only and goes no further than the row', async (_case, selector, reported) => {
     const outside = vi.fn()
     const host = document.createElement('div')
     host.addEventListener('click', outside)
     document.body.appendChild(host)
-    const row = mount(PostInteraction, { props: { data: post({ id: 5 }) }, attachTo: host })
+    const row = mount(PostInteraction, { props: { data: post({ id: 5, forwardCount: 3 }) }, attachTo: host })
     await row.find(selector).trigger('click')
     await flushPromises()
     expect(Object.keys(row.emitted()).filter((k) => ['share', 'comment', 'like'].includes(k))).toEqual([reported])
