@@ -140,11 +140,10 @@ describe('follow button sizes', () => {
   ] as const)('%s %j, status %s: %s, the icon %j, no style inside', (_name, button, props, status, sizeClass, iconClasses) => {
     const drawn = mount(button as typeof ButtonFollowUser, { props: { data: { userId: 5, isFollow: status }, ...props } }).find('button')
     expect(drawn.classes()).toContain(sizeClass)
-    const [icon, text] = drawn.element.children
+    const [icon] = drawn.element.children
     expect([...icon.classList].filter((c) => c.startsWith('follow-button__'))).toEqual(iconClasses)
-    expect(text.className).toBe('follow-button__text')
-    expect(text.textContent).toBe(followButtonLook(status)!.text)
-    expect(drawn.element.children).toHaveLength(2)
+    expect(drawn.text()).toBe(followButtonLook(status)!.text)
+    expect(drawn.element.children).toHaveLength(1)
     expect(drawn.find('[style]').exists()).toBe(false)
   })
 })
