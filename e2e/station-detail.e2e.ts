@@ -37,7 +37,7 @@ describe('station detail', () => {
     await detail.locator('.station-detail__name-text', { hasText: '越秀老街' }).waitFor()
     await detail.locator('.item-post').first().waitFor()
     await expect(detail.locator('[data-part="intro"]').isVisible()).resolves.toBe(true)
-    await expect(detail.locator('.station-detail__sign-text').innerText()).resolves.toBe('签到')
+    await expect(detail.locator('.station-detail__sign').innerText()).resolves.toBe('签到')
     await shot(page, 'station-detail')
 
     // The daily sign-in: the card shows the third day of the run; the header follows.
@@ -49,7 +49,7 @@ describe('station detail', () => {
     await shot(page, 'sign-popup')
     await page.locator('.van-popup__close-icon').first().tap()
     await card.waitFor({ state: 'hidden' })
-    await expect(detail.locator('.station-detail__sign-text').innerText()).resolves.toBe('连续签到3天')
+    await expect(detail.locator('.station-detail__sign').innerText()).resolves.toBe('连续签到3天')
     await expect(detail.getByText('今日签到1人').isVisible()).resolves.toBe(true)
 
     // Following switches to the follower's view and counts the new fan.

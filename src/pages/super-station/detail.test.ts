@@ -88,7 +88,7 @@ describe('station detail', () => {
     }
     await page.find('[data-part="sign-in"]').trigger('click')
     await vi.waitFor(() => expect(page.findComponent({ name: 'SignPopup' }).exists()).toBe(true))
-    await vi.waitFor(() => expect(page.find('.station-detail__sign-text').text()).toMatch(/连续签到\d+天/))
+    await vi.waitFor(() => expect(page.find('.station-detail__sign').text()).toMatch(/连续签到\d+天/))
     page.unmount()
   })
 
