@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { preloadPagesWhenIdle } from './preload'
+import { preloadPagesWhenIdle, whenPagesPreloaded } from './preload'
 
 const t = vi.hoisted(() => ({ loaded: [] as string[] }))
 vi.mock('@/config/page-loaders', () => ({
@@ -31,5 +31,27 @@ describe('preloading pages while idle', () => {
     expect(t.loaded).toEqual(['pages/a/a', 'pages/a/a loader', 'pages/b/b'])
     await runSlot()
     expect(slots).toEqual([])
+  })
+
+  it('runs the work waiting for the preloads once the last queue has loaded its last page, or at once when none runs', async () => {
+    const runSlots = async (slots: (() => void)[]) => {
+      while (slots.length) {
+        slots.shift()?.()
+        await new Promise((resolve) => setTimeout(resolve))
+      }
+    }
+    const ran: string[] = []
+    whenPagesPreloaded(() => ran.push('with no queue'))
+    expect(ran).toEqual(['with no queue'])
+
+    const first: (() => void)[] = []
+    const second: (() => void)[] = []
+    preloadPagesWhenIdle(['pages/c/c'], (run) => first.push(run))
+    preloadPagesWhenIdle(['pages/d/d', 'pages/e/e'], (run) => second.push(run))
+    whenPagesPreloaded(() => ran.push(`after ${t.loaded.slice(-3).join(' ')}`))
+    await runSlots(first)
+    expect(ran).toEqual(['with no queue'])
+    await runSlots(second)
+    expect(ran).toEqual(['with no queue', 'after pages/c/c pages/d/d pages/e/e'])
   })
 })

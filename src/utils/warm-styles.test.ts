@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, onUnmounted } from 'vue'
+import { WARM_BOX_STYLE, warmStyles, warmStylesWhenIdle } from './warm-styles'
+
+/** Properties an element passes on to its content: the box may set none of them. */
+const INHERITED = ['visibility', 'pointer-events', 'color', 'font', 'line-height', 'letter-spacing', 'white-space', 'cursor', 'user-select', 'direction', 'text-align', '--']
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('warmStyles', () => {
+  it('draws and lays out the content in the document, then unmounts it and leaves nothing behind', () => {
+    const seen: string[] = []
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      seen.push(`laid out ${this.isConnected ? 'in the document' : 'detached'} holding ${this.querySelectorAll('.probe').length}`)
+      return 0
+    })
+    const Probe = defineComponent({
+      setup() {
+        onMounted(() => seen.push('mounted'))
+        onUnmounted(() => seen.push('unmounted'))
+        return () => h('div', { class: 'probe' }, [h('span', { class: 'probe' })])
+      },
+    })
+    const before = document.body.innerHTML
+    warmStyles(() => h(Probe))
+
+    expect(seen).toEqual(['mounted', 'laid out in the document holding 2', 'unmounted'])
+    expect(height).toHaveBeenCalledTimes(1)
+    expect(document.body.innerHTML).toBe(before)
+  })
+
+  it('removes the box even when drawing fails', () => {
+    const before = document.body.innerHTML
+    expect(() =>
+      warmStyles(() => {
+        throw new Error('broken sketch')
+      }),
+    ).toThrow('broken sketch')
+    expect(document.body.innerHTML).toBe(before)
+  })
+
+  it('sets nothing on the box that its content inherits, so the styles kept serve the page', () => {
+    const declared = WARM_BOX_STYLE.split(';').map((rule) => rule.split(':')[0].trim())
+    expect(declared.filter((name) => INHERITED.some((property) => name.startsWith(property)))).toEqual([])
+  })
+
+  it('waits for an idle slot', () => {
+    const slots: (() => void)[] = []
+    const draw = vi.fn(() => h('div'))
+    warmStylesWhenIdle(draw, (run) => slots.push(() => run({ timeRemaining: () => 10 })))
+    expect(draw).not.toHaveBeenCalled()
+    slots.shift()?.()
+    expect(draw).toHaveBeenCalledTimes(1)
+  })
+})
