@@ -10,11 +10,11 @@ afterEach(() => {
 })
 
 describe('warmStyles', () => {
-  it('draws and lays out the content in the document, then unmounts it and leaves nothing behind', () => {
+  it('draws and styles the content in the document, then unmounts it and leaves nothing behind', () => {
     const seen: string[] = []
-    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      seen.push(`laid out ${this.isConnected ? 'in the document' : 'detached'} holding ${this.querySelectorAll('.probe').length}`)
-      return 0
+    const styled = vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      seen.push(`styled ${el.isConnected ? 'in the document' : 'detached'} holding ${el.querySelectorAll('.probe').length}`)
+      return {} as CSSStyleDeclaration
     })
     const Probe = defineComponent({
       setup() {
@@ -26,8 +26,8 @@ describe('warmStyles', () => {
     const before = document.body.innerHTML
     warmStyles(() => h(Probe))
 
-    expect(seen).toEqual(['mounted', 'laid out in the document holding 2', 'unmounted'])
-    expect(height).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual(['mounted', 'styled in the document holding 2', 'unmounted'])
+    expect(styled).toHaveBeenCalledTimes(1)
     expect(document.body.innerHTML).toBe(before)
   })
 

@@ -14,7 +14,7 @@ const whenIdle = idleSlot({ fallbackMs: 300 })
 /** The box's style: out of the screen and of the page's layout, and nothing that its content inherits. */
 export const WARM_BOX_STYLE = 'position:fixed;left:-10000px;top:0;width:100vw;height:100vh;overflow:hidden;contain:strict'
 
-/** Draws `draw()` at once in a box outside the screen, lays it out, and removes it before the task ends. */
+/** Draws `draw()` at once in a box outside the screen, styles it, and removes it before the task ends. */
 export function warmStyles(draw: () => VNode): void {
   if (typeof document === 'undefined' || !document.body) return
   const box = document.createElement('div')
@@ -23,8 +23,8 @@ export function warmStyles(draw: () => VNode): void {
   document.body.appendChild(box)
   try {
     render(draw(), box)
-    // Reading a size styles and lays the box out now, in this idle task.
-    void box.offsetHeight
+    // Reading a computed value styles the box now, in this idle task, without laying it out.
+    void getComputedStyle(box).color
   } finally {
     render(null, box)
     box.remove()
