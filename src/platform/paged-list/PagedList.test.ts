@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Fragment, defineComponent, h, nextTick, ref } from 'vue'
+import { Fragment, createCommentVNode, defineComponent, h, nextTick, ref } from 'vue'
 import PageFrame from '@/components/PageFrame.vue'
 import PagedList from './PagedList.vue'
 import { PAGE_ENTRY } from '@/platform/router/lifecycle'
@@ -260,6 +260,7 @@ describe('paged list control', () => {
   it.each<[string, (scope: { item: unknown }) => unknown, boolean]>([
     ['an element', (scope) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), true],
     ['a component with one element', (scope) => h(OneElementRow, { id: (scope.item as Row).id }), true],
+    ['an element and the placeholder of a part left out', (scope) => [h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), createCommentVNode('', true)], true],
     ['two elements', (scope) => [h('div', { class: 'row' }, `row ${(scope.item as Row).id}`), h('i')], false],
     ['a fragment', (scope) => h(Fragment, [h('div', { class: 'row' }, `row ${(scope.item as Row).id}`)]), false],
   ])('with bare rows, a row whose slot draws %s is drawn and measured without a box (or else in one)', async (_n, slot, bare) => {

@@ -5,8 +5,9 @@
 // row's place) is made anew each time.
 //
 // A `bare` row is drawn without the box: the one element or component the slot draws is the row,
-// its element measured in place of the box. A slot that draws anything else (nothing, text, more
-// than one node, a fragment) is still drawn in a box.
+// its element measured in place of the box. The placeholder of a part the slot leaves out (a
+// `v-if` not met) does not count. A slot that draws anything else (nothing, text, more than one
+// node, a fragment) is still drawn in a box.
 import { Comment, Fragment, Text, cloneVNode, defineComponent, h, isVNode, type PropType, type VNode, type VNodeRef } from 'vue'
 
 /** What the row slot is given. */
@@ -15,9 +16,10 @@ export interface RowScope {
   index: number
 }
 
-/** The one element or component vnode `drawn` holds, if that is all it holds. */
+/** The one element or component vnode `drawn` holds, if that is all it holds besides placeholders. */
 export function soleNode(drawn: unknown): VNode | undefined {
-  const only = Array.isArray(drawn) ? (drawn.length === 1 ? drawn[0] : undefined) : drawn
+  const nodes = Array.isArray(drawn) ? drawn.filter((node) => !isVNode(node) || node.type !== Comment) : [drawn]
+  const only = nodes.length === 1 ? nodes[0] : undefined
   if (!isVNode(only) || only.type === Fragment || only.type === Comment || only.type === Text) return undefined
   return only
 }
