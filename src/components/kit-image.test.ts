@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
 import { Image as VanImage } from 'vant'
 import type { ImageProps } from 'vant'
-import { KitImage, useKitPictures, type KitPictureOptions } from './kit-image'
+import { KitImage, STYLED_BY_CLASS, useKitPictures, type KitPictureOptions } from './kit-image'
 
 /** The markup without Vue's empty-branch comments. */
 const markup = (wrapper: { html(): string }) => wrapper.html().replace(/\s*<!---->\s*/g, '').replace(/>\s+</g, '><')
@@ -61,6 +61,31 @@ describe('kit image', () => {
 
     await again.find('img').trigger('error')
     expect(again.classes()).toContain('kit-picture--failed')
+    expect(mount(Row).classes()).toContain('kit-picture--loading')
+  })
+
+  it('draws a picture that loaded before as its img alone when asked, with the box\'s classes, until it fails; one drawn in a box stays there', async () => {
+    const src = ref('/static/alone.png')
+    const other = ref(0)
+    const Row = {
+      setup: () => {
+        const picture = useKitPictures({ boxPlaceholders: true, loadedAlone: true })
+        return () => (other.value, picture(src.value, 'logo', true, STYLED_BY_CLASS))
+      },
+    }
+    const first = mount(Row)
+    expect(first.classes()).toContain('kit-picture--loading')
+    await first.find('img').trigger('load')
+    // Drawn again, the loaded picture keeps its box.
+    other.value++
+    await nextTick()
+    expect(markup(first)).toBe('<div class="van-image van-image--round logo"><img src="/static/alone.png" class="van-image__img"></div>')
+
+    const again = mount(Row)
+    expect(markup(again)).toBe('<img src="/static/alone.png" class="logo van-image--round">')
+    await again.find('img').trigger('error')
+    expect(again.classes()).toEqual(['van-image', 'van-image--round', 'logo', 'kit-picture--failed'])
+    expect(again.find('img').exists()).toBe(false)
     expect(mount(Row).classes()).toContain('kit-picture--loading')
   })
 

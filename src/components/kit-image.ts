@@ -47,6 +47,14 @@ export interface KitPicturesSetup {
    * The box then carries `kit-picture--loading` or `kit-picture--failed` while it shows one.
    */
   boxPlaceholders?: boolean
+  /**
+   * A picture that has loaded before (in this session, see `loadedBefore`) is drawn as its `img`
+   * alone, carrying the box's own class (and the round class) and no kit class: one element
+   * instead of two. That class then sizes, rounds and fits the `img` itself as it does the box, and
+   * `attrs` are not read. Once it fails, the picture is a box with its placeholder; a picture the
+   * component drew in a box stays in it.
+   */
+  loadedAlone?: boolean
 }
 
 /**
@@ -101,6 +109,13 @@ export function useKitPictures(setup?: KitPicturesSetup) {
   /** What each picture has done so far, by address (none yet: still loading). */
   const outcome = shallowReactive(new Map<string, 'loaded' | 'failed'>())
   const onBox = !!setup?.boxPlaceholders
+  const alone = !!setup?.loadedAlone
+  /** Pictures this component has drawn in a box: drawn so again, not replaced by an `img` alone. */
+  const boxed = new Set<string>()
+  const failed = (src: string) => {
+    loadedBefore.delete(src)
+    outcome.set(src, 'failed')
+  }
   const placeholder = (part: 'loading' | 'error', icon: string) =>
     h('div', { class: `van-image__${part}` }, [placeholderIcon(icon, part)])
   /**
@@ -118,6 +133,10 @@ export function useKitPictures(setup?: KitPicturesSetup) {
     if (onBox && done !== 'loaded') boxClass += done === 'failed' ? ' kit-picture--failed' : ` ${LOADING_CLASS}`
     const box: Record<string, unknown> = { class: boxClass }
     if (onBox && done === undefined) box.onVnodeUpdated = keepLoadingClass
+    if (alone && src && done === 'loaded' && !boxed.has(src)) {
+      return h('img', { src, class: round ? `${className} van-image--round` : className, onError: () => failed(src) })
+    }
+    if (alone && src) boxed.add(src)
     const byClass = options?.styledByClass
     if (options?.radius && !byClass) box.style = cornerStyle(options.radius)
     return h('div', options?.attrs ? { ...box, ...options.attrs } : box, [
@@ -130,10 +149,7 @@ export function useKitPictures(setup?: KitPicturesSetup) {
               if (onBox) loadedInBox(src, event)
               else outcome.set(src, 'loaded')
             },
-            onError: () => {
-              loadedBefore.delete(src)
-              outcome.set(src, 'failed')
-            },
+            onError: () => failed(src),
             class: 'van-image__img',
             style: byClass ? undefined : FIT[options?.fit ?? 'cover'],
           })

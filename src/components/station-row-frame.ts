@@ -40,7 +40,7 @@ export function useStationRowFrame(row: StationRowProps, emit: StationRowFrameEm
   /** Set by a follow made in this row whose answer was truthy; never cleared. */
   const justFollowed = ref(false)
   const button = computed(() => stationButton(row.data, !!row.followedShowSign, justFollowed.value))
-  const picture = useKitPictures({ boxPlaceholders: true })
+  const picture = useKitPictures({ boxPlaceholders: true, loadedAlone: true })
 
   async function onButton() {
     const { data, apiFollow, apiUnFollow, apiSign } = row
