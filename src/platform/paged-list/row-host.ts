@@ -7,7 +7,9 @@
 // A `bare` row is drawn without the box: the one element or component the slot draws is the row,
 // its element measured in place of the box. The placeholder of a part the slot leaves out (a
 // `v-if` not met) does not count. A slot that draws anything else (nothing, text, more than one
-// node, a fragment) is still drawn in a box.
+// node, a fragment) is still drawn in a box. A row whose slot changes between the two (a part
+// beside its element coming or going) is drawn anew as it changes: such parts should depend on
+// nothing that changes while the row is shown, as a divider after every page's last row does.
 import { Comment, Fragment, Text, cloneVNode, defineComponent, h, isVNode, type PropType, type VNode, type VNodeRef } from 'vue'
 
 /** What the row slot is given. */
