@@ -66,7 +66,7 @@ describe('contacts tab', () => {
 
     await scroller.evaluate((el) => el.scrollTo({ top: 600 }))
     // Scrolled into the "L" rows: their anchor sticks where the scroll area begins.
-    const top = (await tab.locator('.qvl-paged-list__top').boundingBox())!
+    const top = (await tab.locator('.page-frame__top').boundingBox())!
     await expect.poll(async () => (await tab.locator('.van-index-anchor--sticky').first().boundingBox())?.y).toBe(top.y + top.height)
     expect(phone!.consoleErrors).toEqual([])
   })

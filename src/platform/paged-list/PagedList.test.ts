@@ -224,7 +224,7 @@ describe('paged list control', () => {
     })
     await flushPromises()
     expect(query).not.toHaveBeenCalled()
-    expect(frame.find('.page-frame__top .qvl-paged-list__top').text()).toBe('bar')
+    expect(frame.find('.page-frame__top > header').text()).toBe('bar')
     expect(frame.find('.page-frame__body.qvl-paged-list__scroller main').text()).toBe('body')
     expect(frame.find('.page-frame__bottom > footer').text()).toBe('room')
     expect(frame.find('.qvl-paged-list__footer').exists()).toBe(false)
