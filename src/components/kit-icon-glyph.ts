@@ -19,6 +19,13 @@ export const kitLength = (value: number | string | undefined) =>
 /** The classes of a named icon's glyph, as the kit's icon control gives them. */
 const glyphClass = (name: string) => `van-badge__wrapper van-icon van-icon-${name}`
 
+/**
+ * The classes that make an element of one's own (a button that is all icon) draw a named icon's
+ * glyph as its only content, without an element for the glyph: the element's own rules are to be
+ * weighed above the icon font's (its display, and its size, which the font's rule inherits).
+ */
+export const kitIconOwnGlyphClass = (name: string) => `van-icon van-icon-${name}`
+
 export const KitIconGlyph: FunctionalComponent<KitIconGlyphProps> = (props) =>
   h('i', {
     class: glyphClass(props.name),
