@@ -26,9 +26,9 @@ describe('MessageItem', () => {
   })
 
   it.each([
-    // A tip's line is the row itself; a recalled message's line stands in the row.
+    // A tip's line and a recalled message's line are the row itself.
     ['a tip', chatMessage({ messageType: MessageType.SYSTEM, messageBody: { systemMessage: [{ type: 'QuitGroup', quitMember: '甲' }] } }), 'group-tip-message', true, '甲 退出了群聊'],
-    ['a recalled message', chatMessage({ status: MessageStatus.RECALLED }), 'recalled-message', false, '对方撤回了一条消息'],
+    ['a recalled message', chatMessage({ status: MessageStatus.RECALLED }), 'recalled-message', true, '对方撤回了一条消息'],
   ])('stands %s centred, without an avatar', (_name, message, view, isRow, text) => {
     const w = row(message)
     expect(w.classes()).toEqual(expect.arrayContaining(['message-item', 'message-item--centred', 'picked']))

@@ -55,11 +55,10 @@ export const MessageItem: FunctionalComponent<MessageItemProps, MessageItemEvent
   const kind = messageViewKind(message)
   if (isCentredMessage(message, conversationID)) {
     const centred = { class: ['message-item message-item--centred', { 'message-item--highlighted': props.highlighted }], 'data-msg-id': message.msgID }
-    // A tip's line is the row itself.
+    // A tip's line and a recalled message's line are the row itself.
     if (kind === 'tip') return groupTipLine(message, { ...centred, class: [...centred.class, 'message-item--tip'] })
-    return h('div', centred, [
-      kind === 'recalled' ? recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text)) : h(CustomMessage, { message, conversationID }),
-    ])
+    if (kind === 'recalled') return recalledLine(message, props.recalledText || '', (text) => emit('reEdit', text), centred)
+    return h('div', centred, [h(CustomMessage, { message, conversationID })])
   }
   const name = message.groupID && !message.isSelf ? getSenderLabel(message) : ''
   const sending = message.status === MessageStatus.SENDING
