@@ -46,12 +46,34 @@ describe('warmStyles', () => {
     expect(declared.filter((name) => INHERITED.some((property) => name.startsWith(property)))).toEqual([])
   })
 
-  it('waits for an idle slot', () => {
+  it('waits for an idle slot, and styles the sketches asked for together one per slot, in turn, past one that fails', () => {
     const slots: (() => void)[] = []
-    const draw = vi.fn(() => h('div'))
-    warmStylesWhenIdle(draw, (run) => slots.push(() => run({ timeRemaining: () => 10 })))
-    expect(draw).not.toHaveBeenCalled()
+    const idle = (run: (deadline: { timeRemaining(): number }) => void) => slots.push(() => run({ timeRemaining: () => 10 }))
+    const drawn: string[] = []
+    const sketch = (name: string) => () => {
+      drawn.push(name)
+      if (name === 'broken') throw new Error('broken sketch')
+      return h('div')
+    }
+    warmStylesWhenIdle(sketch('first'), idle)
+    warmStylesWhenIdle(sketch('broken'), idle)
+    warmStylesWhenIdle(sketch('last'), idle)
+    expect(drawn).toEqual([])
+    expect(slots).toHaveLength(1)
+
     slots.shift()?.()
-    expect(draw).toHaveBeenCalledTimes(1)
+    expect(drawn).toEqual(['first'])
+    expect(slots).toHaveLength(1)
+    expect(() => slots.shift()?.()).toThrow('broken sketch')
+    expect(slots).toHaveLength(1)
+    slots.shift()?.()
+    expect(drawn).toEqual(['first', 'broken', 'last'])
+    expect(slots).toEqual([])
+
+    // A sketch asked for after the others were styled waits for a slot of its own.
+    warmStylesWhenIdle(sketch('later'), idle)
+    expect(slots).toHaveLength(1)
+    slots.shift()?.()
+    expect(drawn.at(-1)).toBe('later')
   })
 })

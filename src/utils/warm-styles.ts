@@ -31,7 +31,24 @@ export function warmStyles(draw: () => VNode): void {
   }
 }
 
-/** Styles `draw()` ahead in the app's idle time (see `warmStyles`). */
+/** Sketches waiting to be styled, the one being styled first. */
+const waiting: Array<() => VNode> = []
+
+/**
+ * Styles `draw()` ahead in the app's idle time (see `warmStyles`). Sketches asked for together are
+ * styled one per idle slot, in turn, so that no idle task holds more than one: a tap that comes in
+ * meanwhile waits for one sketch at most.
+ */
 export function warmStylesWhenIdle(draw: () => VNode, idle: IdleSlot = whenIdle): void {
-  idle(() => warmStyles(draw))
+  waiting.push(draw)
+  if (waiting.length > 1) return
+  const next = () => {
+    try {
+      warmStyles(waiting[0])
+    } finally {
+      waiting.shift()
+      if (waiting.length) idle(next)
+    }
+  }
+  idle(next)
 }
