@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
 import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
+import { classesApart, classesOfSketch, classesUnder, sketches } from '@/test-support/sketches'
 import loadStationDetail from './detail.load'
 import DetailPage from './detail.vue'
 
@@ -10,6 +11,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mo
 vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
 vi.mock('@/platform/router/page-loader', async (orig) => (await import('@/test-support/page-mocks')).pageLoadMock(orig))
 vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
+vi.mock('@/utils/warm-styles', async () => (await import('@/test-support/sketches')).warmStylesMock())
 
 const standIn = usePageTest(1008)
 const asked = () => standIn.calls.map((c) => c.path)
@@ -126,6 +128,35 @@ describe('station detail', () => {
     comment.vm.$emit('comment-success', { content: '<p>好</p>', text: '好' })
     await flushPromises()
     expect(page.find('.station-detail__post [data-action="comment"]').text()).toBe('1')
+    page.unmount()
+  })
+
+  it('the invitation under the head follows the station, and its cross closes it without asking anything', async () => {
+    const page = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(page.find('[data-part="intro"]').exists()).toBe(true))
+    const before = asked().length
+    await page.find('[data-part="intro"] .station-detail__icon--close').trigger('click')
+    expect(page.find('[data-part="intro"]').exists()).toBe(false)
+    expect(asked()).toHaveLength(before)
+    page.unmount()
+
+    const again = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(again.find('[data-part="intro"]').exists()).toBe(true))
+    await again.find('[data-part="intro"] [data-action="follow"]').trigger('click')
+    await vi.waitFor(() => expect(pageUi.toasts).toContain('关注成功'))
+    expect(asked().filter((path) => path === '/bbs/user-follow-station/create')).toHaveLength(1)
+    expect(again.find('[data-part="intro"]').exists()).toBe(false)
+    expect(again.find('[data-action="publish"]').exists()).toBe(true)
+    again.unmount()
+  })
+
+  it("the first screen styled ahead draws the classes of a visitor's first screen, with a post's", async () => {
+    expect(sketches).toHaveLength(1)
+    const page = await open({ stationId: '5' })
+    await vi.waitFor(() => expect(page.findAll('.station-detail__post').length).toBe(1))
+    const apart = classesApart(classesOfSketch(sketches[0]), classesUnder(page.element.parentElement!))
+    // The sketch draws no picture, which would be fetched: neither the logo nor the author's level.
+    expect(apart).toEqual({ sketchOnly: [], pageOnly: ['fans-level', 'van-image__img'] })
     page.unmount()
   })
 })
