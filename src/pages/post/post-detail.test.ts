@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUi } from '@/test-support/page-mocks'
 import { mountWithAnswersIn, usePageTest } from '@/test-support/page-test'
+import { classesApart, classesOfSketch, classesUnder, sketches } from '@/test-support/sketches'
 import loadPostDetail from './post-detail.load'
 import PostDetail from './post-detail.vue'
 import { commentAfterLike, tabLabels } from './post-detail'
@@ -11,6 +12,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/page-mo
 vi.mock('@/platform/router', async (orig) => (await import('@/test-support/page-mocks')).routerMock(orig))
 vi.mock('@/platform/router/page-loader', async (orig) => (await import('@/test-support/page-mocks')).pageLoadMock(orig))
 vi.mock('@/stores/chat-sign-in', async () => (await import('@/test-support/page-mocks')).chatSignInMock())
+vi.mock('@/utils/warm-styles', async () => (await import('@/test-support/sketches')).warmStylesMock())
 
 const standIn = usePageTest(1008)
 const asked = () => standIn.calls.map((c) => `${c.method} ${c.path}${c.query}`)
@@ -88,6 +90,16 @@ describe('post detail', () => {
     await heart().trigger('click')
     await vi.waitFor(() => expect(Number(heart().text()) || 0).toBe(before + 1))
     expect(asked().filter((a) => a.includes('post-comment-like'))).toHaveLength(1)
+    page.unmount()
+  })
+
+  it('the first screen styled ahead draws the classes of a post without comments as the page opens on it', async () => {
+    expect(sketches).toHaveLength(1)
+    const page = await open({ postId: '19' })
+    await vi.waitFor(() => expect(page.find('.post-detail__empty-text').exists()).toBe(true))
+    const apart = classesApart(classesOfSketch(sketches[0]), classesUnder(page.element.parentElement!))
+    // The sketch draws no picture, which would be fetched: neither the post's nor the author's level.
+    expect(apart).toEqual({ sketchOnly: [], pageOnly: ['fans-level', 'van-image__img'] })
     page.unmount()
   })
 })
