@@ -3,7 +3,7 @@
 // comes into the field and goes back when the input is removed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { shallowRef } from 'vue'
+import { render, shallowRef } from 'vue'
 
 const kit = vi.hoisted(() => ({
   sendText: vi.fn(),
@@ -19,6 +19,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 import { MAX_DRAFT_LENGTH } from '@/chat-kit'
 import { showToast } from '@/platform/feedback'
+import { drawInputBar, OPENING_BAR } from './input-bar'
 import MessageInput from './MessageInput.vue'
 
 let wrapper: VueWrapper | undefined
@@ -73,6 +74,18 @@ describe('MessageInput', () => {
     w.unmount()
     wrapper = undefined
     expect(kit.setDraft.mock.calls).toEqual([[saved]])
+  })
+
+  it('opens with the bar the chat draws ahead for its first screen, element for element', () => {
+    const w = open()
+    const ahead = document.createElement('div')
+    render(drawInputBar(OPENING_BAR), ahead)
+    const page = w.element.cloneNode(true) as HTMLElement
+    page.querySelector('#message-input-toolbar')?.removeAttribute('id')
+    // The placeholders of parts not shown draw nothing.
+    const drawn = (html: string) => html.replaceAll('<!---->', '')
+    expect(drawn(ahead.innerHTML)).toBe(drawn(page.outerHTML))
+    render(null, ahead)
   })
 
   it('puts a draft that comes after it was made into the untouched field, and saves nothing unchanged', async () => {
