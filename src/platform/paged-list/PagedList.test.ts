@@ -414,6 +414,59 @@ describe('paged list control', () => {
     }
   })
 
+
+  it.each([
+    ['drawn before the page is shown, is laid out and keeps its layout for the page\'s first showing', true],
+    ['drawn after the page was shown, leaves the page the layout it had', false],
+  ])("a sketch of a page's first screen, %s", async (_n, sketchFirst) => {
+    // A laid-out page: the screen is 800 px high, the head pushes the rows 500 px down (200 px in
+    // the sketch drawn after the page, which must not count) and the rows are 50 px high, as
+    // estimated. The sketch's sample row is 20 px high, which must not count either.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 })
+    let headHeight = 500
+    let rowHeight = 50
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('qvl-paged-list__rows')) return DOMRect.fromRect({ y: 0, height: 100 })
+      const { paddingTop, paddingBottom } = (this as HTMLElement).style
+      return DOMRect.fromRect({ y: headHeight, height: this.children.length * rowHeight + (parseFloat(paddingTop) || 0) + (parseFloat(paddingBottom) || 0) })
+    })
+    const route = `pages/mine/mine?sketch-${sketchFirst}`
+    const slots = { head: () => h('div', { class: 'head' }), default: (scope: { item: unknown }) => h('div', { class: 'row' }, `row ${(scope.item as Row).id}`) }
+    const drawSketch = () => {
+      rowHeight = 20
+      const sketch = mount(PagedList, { props: { query: () => makeRows(0, 1), estimatedRowHeight: 50, sketchOf: route } as never, slots })
+      sketch.unmount()
+      rowHeight = 50
+    }
+    const showPage = () =>
+      mount(PagedList, {
+        props: { query: () => makeRows(1, 100), pageSize: 100, estimatedRowHeight: 50 } as never,
+        slots,
+        global: { provide: { [PAGE_ENTRY as symbol]: { route } as PageEntry } },
+      })
+    try {
+      if (sketchFirst) {
+        drawSketch()
+        // Laid out as it was drawn.
+        expect(rect).toHaveBeenCalled()
+      } else {
+        showPage().unmount()
+        rect.mockClear()
+        headHeight = 200
+        drawSketch()
+        expect(rect).not.toHaveBeenCalled()
+      }
+      rect.mockClear()
+      // The rows that show below the head, of 50 px each, with the list's first render.
+      const page = showPage()
+      expect(page.findAll('.row')).toHaveLength(300 / 50)
+      expect(rect).not.toHaveBeenCalled()
+      page.unmount()
+    } finally {
+      rect.mockRestore()
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    }
+  })
   it('a first page shorter than the screen asks for the next page in the frame after its rows were painted', async () => {
     // A laid-out list: the screen is 800 px high, its rows 300 px.
     const sizes = { clientHeight: 800, scrollHeight: 300 }
