@@ -15,6 +15,26 @@ function recordsOf(data: unknown): unknown[] {
   return Array.isArray(list) ? list : data ? [data] : []
 }
 
+/** The texts a row of the app shows, by record: a station's or group's name, a post's or feed's author. */
+interface RowRecord {
+  name?: string
+  title?: string
+  nickname?: string
+  userName?: string
+  content?: string
+  contentSummary?: string
+  extra?: string
+}
+const rowTitle = (row: unknown) => {
+  const r = row as RowRecord
+  return r.name ?? r.title ?? r.nickname ?? r.userName ?? ''
+}
+/** A post's text, a feed's summary or a station's line. */
+const rowText = (row: unknown) => {
+  const r = row as RowRecord
+  return String(r.content ?? r.contentSummary ?? r.extra ?? '')
+}
+
 export function rowsPage(target: Target) {
   return defineComponent({
     setup() {
@@ -30,13 +50,7 @@ export function rowsPage(target: Target) {
         h(
           'div',
           { class: 'bare-page', 'data-page': target },
-          rows.value.map((row, i) => {
-            const r = row as { name?: string; title?: string; content?: string; nickname?: string }
-            return h('div', { class: 'bare-row', key: i }, [
-              h('b', r.name ?? r.title ?? r.nickname ?? ''),
-              h('p', String(r.content ?? '').slice(0, 80)),
-            ])
-          }),
+          rows.value.map((row, i) => h('div', { class: 'bare-row', key: i }, [h('b', rowTitle(row)), h('p', rowText(row).slice(0, 80))])),
         )
     },
   })
