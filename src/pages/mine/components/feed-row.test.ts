@@ -1,10 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, type PropType } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { FEED_TYPE, type FeedItem } from '@/api/social-records'
-import FeedRow from './feed-row.vue'
+import { feedRow } from './feed-row'
 
 vi.mock('@/utils/query-string', () => ({ openUserHome: vi.fn() }))
 vi.mock('@/utils/station-route', () => ({ openStationDetail: vi.fn() }))
+
+/** A row drawn by a component of its own render, as a list's row draws it. */
+const FeedRow = defineComponent({
+  props: { feed: { type: Object as PropType<FeedItem>, required: true } },
+  setup: (props) => () => feedRow(props.feed),
+})
 
 /** The markup without Vue's empty-branch comments and scope attributes. */
 const markup = (html: string) => html.replace(/\s*<!--[^>]*-->\s*/g, '').replace(/ data-v-[\w-]+=""/g, '').replace(/>\s+</g, '><')
