@@ -37,6 +37,12 @@ export interface KitPictureOptions {
   styledByClass?: boolean
 }
 
+/**
+ * The class of a box as high as it is wide that draws its own placeholder (`boxPlaceholders`): its
+ * placeholder's icon is laid out as a centred line rather than in a flex box (kit-image.css).
+ */
+export const SQUARE_BOX = 'kit-picture--square'
+
 /** Options of a picture whose box's class rounds its corners and sets its fit. */
 export const STYLED_BY_CLASS: Readonly<KitPictureOptions> = Object.freeze({ styledByClass: true })
 

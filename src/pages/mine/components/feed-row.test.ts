@@ -25,9 +25,9 @@ async function painted() {
   await flushPromises()
 }
 
-/** A picture box as the kit image's classes draw it, showing `state`'s placeholder itself. */
+/** A square picture box as the kit image's classes draw it, showing `state`'s placeholder itself. */
 const box = (src: string | undefined, round: boolean, className: string, state: 'loading' | 'failed' | 'loaded') =>
-  `<div class="van-image${round ? ' van-image--round' : ''} ${className}${state === 'loaded' ? '' : ` kit-picture--${state}`}">` +
+  `<div class="van-image${round ? ' van-image--round' : ''} ${className} kit-picture--square${state === 'loaded' ? '' : ` kit-picture--${state}`}">` +
   (src && state !== 'failed' ? `<img src="${src}" class="van-image__img">` : '') +
   '</div>'
 

@@ -13,7 +13,7 @@ import { FEED_TYPE, type FeedItem } from '@/api/social-records'
 import { formatRelativeTime } from '@/utils/time'
 import { openUserHome } from '@/utils/query-string'
 import { openStationDetail } from '@/utils/station-route'
-import { STYLED_BY_CLASS, useKitPictures } from '@/components/kit-image'
+import { SQUARE_BOX, STYLED_BY_CLASS, useKitPictures } from '@/components/kit-image'
 import { usePainted } from '@/utils/after-paint'
 import './feed-row.css'
 
@@ -45,6 +45,10 @@ function stateOf(feed: FeedItem): RowState {
   return state
 }
 
+/** The avatar's and the thumbnails' boxes: square, so their placeholders' icons are laid out as a line. */
+const AVATAR_CLASS = `feed-row__avatar ${SQUARE_BOX}`
+const PICTURE_CLASS = `feed-row__picture ${SQUARE_BOX}`
+
 const shown = (text: unknown) => (text == null ? '' : String(text))
 
 function headline(feed: FeedItem, state: RowState): VNode | null {
@@ -75,11 +79,11 @@ export function feedRow(feed: FeedItem): VNode {
   const painted = state.painted()
   const pictures = Array.isArray(feed.mediaUrlList) ? feed.mediaUrlList.slice(0, 5) : []
   return h('div', { class: 'feed-row', onVnodeUnmounted: state.forget }, [
-    picture(painted ? feed.userAvatar : undefined, 'feed-row__avatar', true, STYLED_BY_CLASS),
+    picture(painted ? feed.userAvatar : undefined, AVATAR_CLASS, true, STYLED_BY_CLASS),
     headline(feed, state),
     h('div', { class: 'feed-row__summary' }, shown(feed.contentSummary)),
     pictures.length
-      ? h('div', { class: 'feed-row__album' }, pictures.map((url) => picture(painted ? url : undefined, 'feed-row__picture', false, STYLED_BY_CLASS)))
+      ? h('div', { class: 'feed-row__album' }, pictures.map((url) => picture(painted ? url : undefined, PICTURE_CLASS, false, STYLED_BY_CLASS)))
       : null,
     h('div', { class: 'feed-row__time' }, formatRelativeTime(feed.createTime)),
   ])
