@@ -59,6 +59,14 @@ describe('feed row', () => {
     expect(late.find('img').exists()).toBe(false)
     await painted()
     expect(late.findAll('img')).toHaveLength(3)
+    // The same feed drawn again once its row has gone (scrolled out and back) waits for its paint again.
+    const again = feed({ id: 5 })
+    mount(FeedRow, { props: { feed: again } }).unmount()
+    await painted()
+    const back = mount(FeedRow, { props: { feed: again } })
+    expect(back.find('img').exists()).toBe(false)
+    await painted()
+    expect(back.findAll('img')).toHaveLength(3)
   })
 
   it.each<[string, Partial<FeedItem>, number]>([
