@@ -140,6 +140,9 @@ const cleaner = createCleaner()
  */
 const WARM_UP_SAMPLE = '<p><b>a</b> <i>b</i> <a href="https://example.invalid/">c</a></p><ul><li>d</li></ul>'
 idleSlot({ timeout: 3000, fallbackMs: 200 })(() => {
+  // Where the document has gone before the slot came (a test's environment taken down after the
+  // module was evaluated), there is nothing to set up for.
+  if (typeof document === 'undefined') return
   void cleanWith(cleaner, WARM_UP_SAMPLE)
   // And the check of markup shown as it is: its pattern is compiled at its first use and compiled
   // again, to machine code, at its second.
