@@ -6,6 +6,18 @@ import { SETTINGS } from '@/config/settings'
 
 const ALL_IN_ONE = `${SETTINGS.CHAT_ASSET_HOST}/im/assets/all-in-one/`
 
+describe('the default pictures', () => {
+  it('are on the document root once the module has loaded, so that avatars drawn later change nothing the root passes down', () => {
+    const root = document.documentElement
+    const before = root.getAttribute('style') ?? ''
+    for (const type of ['user', 'work', 'public', 'meeting', 'avchatroom']) {
+      expect(root.style.getPropertyValue(`--qvl-avatar-${type}`)).toBe(`url("${ALL_IN_ONE}${type}.png")`)
+    }
+    mount({ render: () => [pureAvatarNode(undefined, 'user'), pureAvatarNode(undefined, 'public'), h(Avatar, { defaultAvatarType: 'work' })] })
+    expect(root.getAttribute('style')).toBe(before)
+  })
+})
+
 describe('avatarLetter', () => {
   it.each([
     ['张三', '张'],
